@@ -1,0 +1,47 @@
+#!/usr/bin/env bash
+# Runs every check of the project and ends with one line: "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund || exit 1
+fi
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ]; then
+    (apt-get update && apt-get install -y chromium) || { echo "could not install chromium"; exit 1; }
+  else
+    sudo apt-get update && sudo apt-get install -y chromium || { echo "could not install chromium"; exit 1; }
+  fi
+fi
+
+status=0
+echo "== lint"; npx ng lint || status=1
+echo "== types"; npm run --silent typecheck || status=1
+echo "== build"; npx ng build --configuration production || { echo "build failed"; echo "0 passed, 1 failed"; exit 1; }
+
+mkdir -p test-results
+echo "== unit tests"
+npx ng test --watch=false 2>&1 | tee test-results/unit.log
+unit_rc=${PIPESTATUS[0]}
+clean_unit=$(sed 's/\x1b\[[0-9;]*m//g' test-results/unit.log | grep -E '^\s*Tests\s' | tail -1)
+unit_passed=$(echo "$clean_unit" | grep -oE '[0-9]+ passed' | grep -oE '[0-9]+' || echo 0)
+unit_failed=$(echo "$clean_unit" | grep -oE '[0-9]+ failed' | grep -oE '[0-9]+' || echo 0)
+unit_passed=${unit_passed:-0}; unit_failed=${unit_failed:-0}
+if [ "$unit_rc" != "0" ] && [ "$unit_failed" = "0" ]; then unit_failed=1; fi
+
+echo "== browser tests"
+npx playwright test
+e2e_rc=$?
+read -r e2e_passed e2e_failed < <(node -e '
+  try {
+    const r = require("./test-results/e2e-results.json");
+    const s = r.stats;
+    console.log((s.expected + s.flaky) + " " + s.unexpected);
+  } catch { console.log("0 1"); }
+')
+if [ "$e2e_rc" != "0" ] && [ "$e2e_failed" = "0" ]; then e2e_failed=1; fi
+
+[ "$unit_failed" != "0" ] || [ "$e2e_failed" != "0" ] && status=1
+echo "unit: $unit_passed passed, $unit_failed failed; browser: $e2e_passed passed, $e2e_failed failed"
+echo "$((unit_passed + e2e_passed)) passed, $((unit_failed + e2e_failed + (status != 0 && unit_failed + e2e_failed == 0 ? 1 : 0))) failed"
+exit $status

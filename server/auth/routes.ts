@@ -1,0 +1,120 @@
+import { randomBytes } from 'node:crypto';
+import express from 'express';
+import type { FeatureContext } from '../app';
+import { callerOf, findUser, findUserByEmail, publicUser, requireMember, usersSlice } from '../core/auth';
+import { CLUB_ID } from '../core/club';
+import { notFound, unauthorized } from '../core/errors';
+import { bodyOf, queryOf, requiredText, textField } from '../core/input';
+import { defineSlice } from '../core/state';
+import {
+  loginPage,
+  signInFailedPage,
+  signedInPage,
+  teamupWebLoginPage,
+  unknownClubPage,
+  webAppPage,
+} from './pages';
+
+/** A TeamUp sign-in hands the app a code that buys the user record exactly once. */
+const CODE_LIFETIME_MS = 5 * 60_000;
+
+interface SignInCode {
+  userId: number;
+  expiresAt: number;
+}
+
+const codesSlice = defineSlice('sign-in-codes', () => new Map<string, SignInCode>());
+
+const TYPE_LABELS: Record<string, string> = { '1': 'staff', '2': 'member', '3': 'trainer' };
+
+export function register({ api, site, state }: FeatureContext): void {
+  // TeamUp sign-in, as the in-app browser walks through it.
+  site.get('/teamup/auth/redirect', (req, res) => {
+    const clubId = textField(queryOf(req), 'club_id');
+    if (clubId !== CLUB_ID) {
+      res.status(400).type('html').send(unknownClubPage());
+      return;
+    }
+    res.redirect(302, `/club/teamup/login?club_id=${encodeURIComponent(clubId)}`);
+  });
+
+  site.get('/teamup/login', (req, res) => {
+    const clubId = textField(queryOf(req), 'club_id');
+    if (clubId !== CLUB_ID) {
+      res.status(400).type('html').send(unknownClubPage());
+      return;
+    }
+    const accounts = state.get(usersSlice).map((user) => ({
+      email: user.email,
+      label: `${user.fullname}, ${TYPE_LABELS[user.user_type] ?? 'member'}`,
+    }));
+    res.type('html').send(loginPage(clubId, accounts));
+  });
+
+  site.post('/teamup/login', express.urlencoded({ extended: false }), (req, res) => {
+    const form = bodyOf(req);
+    const clubId = typeof form['club_id'] === 'string' ? form['club_id'] : '';
+    if (clubId !== CLUB_ID) {
+      res.status(400).type('html').send(unknownClubPage());
+      return;
+    }
+    const email = typeof form['email'] === 'string' ? form['email'] : '';
+    const password = typeof form['password'] === 'string' ? form['password'] : '';
+    const user = findUserByEmail(state, email);
+    if (!user || user.password !== password) {
+      res.redirect(302, '/club/teamup/auth/failure');
+      return;
+    }
+    const code = randomBytes(16).toString('hex');
+    state.get(codesSlice).set(code, { userId: user.user_id, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    res.redirect(302, `/club/teamup/auth/success?club_id=${CLUB_ID}&userid=${user.user_id}&code=${code}`);
+  });
+
+  site.get('/teamup/auth/success', (_req, res) => {
+    res.type('html').send(signedInPage());
+  });
+
+  site.get('/teamup/auth/failure', (_req, res) => {
+    res.type('html').send(signInFailedPage());
+  });
+
+  // Stand-ins for the club's web app and TeamUp's own web sign-in (account deletion).
+  site.get(['/web', '/web/'], (_req, res) => {
+    res.type('html').send(webAppPage());
+  });
+
+  site.get('/teamup/web-login', (_req, res) => {
+    res.type('html').send(teamupWebLoginPage());
+  });
+
+  // The user record, for a fresh sign-in (one-time code) or for the signed-in user again.
+  api.post('/v1/auth/view-about-me', (req, res) => {
+    const body = bodyOf(req);
+    const userId = requiredText(body, 'userid');
+    const user = findUser(state, userId);
+    if (!user) throw notFound('No user with this id.');
+
+    const code = textField(body, 'code');
+    const codes = state.get(codesSlice);
+    const entry = code ? codes.get(code) : undefined;
+    if (entry && entry.expiresAt < Date.now()) codes.delete(code!);
+    const codeFits = !!entry && entry.expiresAt >= Date.now() && entry.userId === user.user_id;
+    const tokenFits = callerOf(state, req)?.user_id === user.user_id;
+    if (!codeFits && !tokenFits) throw unauthorized('Sign-in expired, please try again.');
+    if (codeFits) codes.delete(code!);
+
+    res.json({ user: publicUser(req, user) });
+  });
+
+  api.post('/v1/user/push-token', (req, res) => {
+    const caller = requireMember(state, req);
+    const body = bodyOf(req);
+    const userId = requiredText(body, 'user_id');
+    const pushToken = requiredText(body, 'push_token');
+    // Staff may name anyone, but only someone who exists.
+    const user = String(caller.user_id) === userId ? caller : findUser(state, userId);
+    if (!user) throw notFound('No user with this id.');
+    if (!user.push_tokens.includes(pushToken)) user.push_tokens.push(pushToken);
+    res.json({ message: 'Push token saved' });
+  });
+}

@@ -1,0 +1,120 @@
+import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
+import { unixSeconds } from '../core/dates';
+
+/** When the club last changed its navigation; the app refetches nav items when this grows. */
+export const LAST_NAV_UPDATED = 1766800000;
+
+export interface NavItemChild {
+  module: string;
+  value: number | boolean;
+}
+
+export interface NavItem {
+  item: string;
+  type: 'DEFINED' | 'CUSTOM_PAGE' | 'CUSTOM';
+  position: 'TAB' | 'SIDE_NAV';
+  label: string;
+  value: string;
+  icon: string;
+  childs: NavItemChild[];
+  children: NavItemChild[];
+}
+
+const nav = (item: Partial<NavItem> & Pick<NavItem, 'item' | 'type' | 'position'>): NavItem => ({
+  item: item.item,
+  type: item.type,
+  position: item.position,
+  label: item.label ?? '',
+  value: item.value ?? '',
+  icon: item.icon ?? '',
+  childs: item.childs ?? [],
+  children: item.children ?? [],
+});
+
+/**
+ * The club's navigation, in the club's order. The first TAB item is the app's landing
+ * screen. New features add their items here.
+ */
+export const NAV_ITEMS: NavItem[] = [
+  nav({
+    item: 'CLUB_HUB',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'REFER_A_FRIEND', value: 1 },
+      { module: 'NOTICE_COMMENT', value: 1 },
+    ],
+  }),
+  nav({
+    item: 'Club website',
+    type: 'CUSTOM',
+    position: 'SIDE_NAV',
+    label: 'Club website',
+    value: 'https://example.com/',
+  }),
+];
+
+export interface Terminology {
+  page: string;
+  singular: string;
+  plural: string;
+}
+
+// Only some pages: the app falls back to its own words for the rest.
+export const TERMINOLOGIES: Terminology[] = [
+  { page: 'membership', singular: 'Plan', plural: 'Plans' },
+  { page: 'reservation', singular: 'Booking', plural: 'Bookings' },
+  { page: 'instructor', singular: 'Coach', plural: 'Coaches' },
+];
+
+function hexToRgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+const toHex = (rgb: number[]) => '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+
+/** A full colour family the way Ionic names it: value, rgb, contrast, shade and tint. */
+function colourFamily(name: string, hex: string, contrast: string): Record<string, string> {
+  const rgb = hexToRgb(hex);
+  return {
+    [`--ion-color-${name}`]: hex,
+    [`--ion-color-${name}-rgb`]: rgb.join(', '),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: hexToRgb(contrast).join(', '),
+    [`--ion-color-${name}-shade`]: toHex(rgb.map((c) => c * 0.88)),
+    [`--ion-color-${name}-tint`]: toHex(rgb.map((c) => c + (255 - c) * 0.1)),
+  };
+}
+
+/** The club sends its brand colour as "warning" and its accent as "tertiary". */
+export const THEME_COLOURS: Record<string, string> = {
+  ...colourFamily('warning', BRAND.orange, '#ffffff'),
+  ...colourFamily('tertiary', BRAND.teal, '#ffffff'),
+  '--app-background-color': BRAND.cream,
+  '--primary-text-color': BRAND.ink,
+};
+
+export const THEME_PICTURES = { logo: LOGO, loginBg: LOGIN_BG, menuBg: MENU_BG };
+
+export type BadgeKind = 'club_hub' | 'messages' | 'notifications';
+
+/** Times (unix seconds) of the unread-able items behind the menu badges. */
+export interface BadgeFeed {
+  /** Club hub notices are club-wide. */
+  club_hub: number[];
+  /** Per user id. */
+  messages: Record<number, number[]>;
+  notifications: Record<number, number[]>;
+}
+
+export function seedBadgeFeed(now: Date): BadgeFeed {
+  const ago = (hours: number) => unixSeconds(now) - hours * 3600;
+  const everyone = [101, 102, 103, 201];
+  const perUser = (times: number[]) => Object.fromEntries(everyone.map((id) => [id, [...times]]));
+  return {
+    club_hub: [ago(6), ago(30), ago(74)],
+    messages: perUser([ago(2)]),
+    notifications: perUser([ago(3), ago(50)]),
+  };
+}

@@ -1,0 +1,110 @@
+import type { Request } from 'express';
+import { mediaUrl } from '../core/assets';
+import { dateTime, dayKey, displayDate, time12, addDays } from '../core/dates';
+
+export interface Instructor {
+  name: string;
+  /** Served picture path, or empty when the coach has no photo. */
+  picture: string;
+}
+
+/** One class as the server keeps it; the member-facing record is derived per viewer. */
+export interface ClassRecord {
+  class_id: number;
+  /** TeamUp's event id. */
+  externalid: number;
+  title: string;
+  description: string;
+  start: Date;
+  end: Date;
+  location: string;
+  video_link: string;
+  instructor: Instructor;
+  /** 0 = no limit. */
+  total_spaces: number;
+  /** 0 = no waitlist. */
+  waitlist_max: number;
+  /** Bookings and waitlist places of members outside the demo accounts. */
+  others_booked: number;
+  others_waiting: number;
+  cancelled: boolean;
+  /** Member ids (TeamUp customer ids) booked in. */
+  registered: number[];
+  /** Member ids on the waitlist, in queue order, behind the other waiting people. */
+  waiting: number[];
+  /** Waiting member ids for whom a freed space is being held. */
+  reserved: number[];
+}
+
+export type EventStatus = 'waitlist' | 'full' | 'active' | 'cancelled';
+export type Attendance = 'not_registered' | 'registered' | 'reserved' | 'waiting';
+
+export const bookedCount = (c: ClassRecord) => c.others_booked + c.registered.length;
+export const waitlistCount = (c: ClassRecord) => c.others_waiting + c.waiting.length;
+
+export function eventStatus(c: ClassRecord): EventStatus {
+  if (c.cancelled) return 'cancelled';
+  if (c.total_spaces > 0 && bookedCount(c) >= c.total_spaces) {
+    return c.waitlist_max > 0 && waitlistCount(c) < c.waitlist_max ? 'waitlist' : 'full';
+  }
+  return 'active';
+}
+
+export function attendanceOf(c: ClassRecord, memberId: number): Attendance {
+  if (c.registered.includes(memberId)) return 'registered';
+  if (c.reserved.includes(memberId)) return 'reserved';
+  if (c.waiting.includes(memberId)) return 'waiting';
+  return 'not_registered';
+}
+
+/** Registration opens two weeks before the class, at the class's own time of day. */
+export const REGISTRATION_WINDOW_DAYS = 14;
+
+/** The class as the app's ClassEvent, seen by one member. */
+export function toClassEvent(req: Request, c: ClassRecord, memberId: number) {
+  const booked = bookedCount(c);
+  const free = c.total_spaces > 0 ? Math.max(0, c.total_spaces - booked) : 0;
+  const queueIndex = c.waiting.indexOf(memberId);
+  return {
+    class_id: c.class_id,
+    externalid: c.externalid,
+    title: c.title,
+    description: c.description,
+    class_date: dayKey(c.start),
+    formatted_date: displayDate(c.start),
+    startTime: dateTime(c.start),
+    start_time: dateTime(c.start),
+    end_time: dateTime(c.end),
+    start_time_12hr: time12(c.start),
+    end_time_12hr: time12(c.end),
+    allDay: false,
+    location: c.location,
+    video_link: c.video_link,
+    instructor_name: c.instructor.name,
+    instructor_picture_urls: c.instructor.picture ? [mediaUrl(req, c.instructor.picture)] : [],
+    total_spaces: c.total_spaces,
+    booked_count: booked,
+    class_spaces: free,
+    available_spaces: free,
+    waitlist_count: waitlistCount(c),
+    waitlist_max: c.waitlist_max,
+    waitlist_position: queueIndex >= 0 ? c.others_waiting + queueIndex + 1 : '',
+    event_status: eventStatus(c),
+    user_attendance: attendanceOf(c, memberId),
+    registrations_open: dateTime(addDays(c.start, -REGISTRATION_WINDOW_DAYS)),
+  };
+}
+
+export interface QrCode {
+  /** 0 no card, 1 QR code, 2 barcode. */
+  type: 0 | 1 | 2;
+  qrcode_text: string;
+  barcode_text: string;
+}
+
+export interface HeldMembership {
+  id: number;
+  name: string;
+  /** "YYYY-MM-DD", or null when it does not expire. */
+  expiration_date: string | null;
+}

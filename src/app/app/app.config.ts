@@ -1,0 +1,37 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Capacitor } from '@capacitor/core';
+import { appLangReducer } from '../config/app.state';
+import { navReducer } from '../config/nav.state';
+import { terminologiesReducer } from '../config/terminology.state';
+import { CordovaInAppBrowserAdapter, InAppBrowserAdapter, WebInAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
+import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
+import { KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
+import { routes } from './app.routes';
+
+const native = Capacitor.isNativePlatform();
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'ios' }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(),
+    provideStore({ navState: navReducer, terminologiesState: terminologiesReducer, appState: appLangReducer }),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'EN',
+      lang: 'EN',
+    }),
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: SecureStore, useClass: PluginSecureStore },
+    { provide: InAppBrowserAdapter, useClass: native ? CordovaInAppBrowserAdapter : WebInAppBrowserAdapter },
+    { provide: PushAdapter, useClass: native ? OneSignalPushAdapter : NoPushAdapter },
+  ],
+};

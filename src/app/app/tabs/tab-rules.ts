@@ -1,0 +1,55 @@
+import { TabItem } from '../../config/nav.models';
+import { FeatureEnum2TabIconMapping } from '../../config/features';
+import { HideTabBarOnRoutes } from '../../config/pages';
+
+/** The key that marks a tab current for an address under /tabs. */
+export function currentTabKey(address: string): string {
+  const parts = address.split('?')[0].split('#')[0].split('/');
+  const tabsIndex = parts.indexOf('tabs');
+  let selected = (parts[tabsIndex + 1] ?? '').toUpperCase().replace(/-/g, '_');
+  if (selected === 'TRACKINGS') {
+    selected = 'STATS';
+  }
+  if (selected === 'CUSTOM_PAGE') {
+    return parts[tabsIndex + 2] ?? '';
+  }
+  if (selected.includes('MEAL')) {
+    return 'MEALS';
+  }
+  return selected;
+}
+
+export function hidesTabBar(address: string): boolean {
+  return HideTabBarOnRoutes.some((part) => address.includes(part));
+}
+
+export function tabIcon(tab: TabItem): string {
+  if (tab.tabType === 'CUSTOM_PAGE') {
+    return FeatureEnum2TabIconMapping[tab.tabIcon] ?? '';
+  }
+  if (tab.tabType && tab.tabName) {
+    return FeatureEnum2TabIconMapping[tab.tabName] ?? '';
+  }
+  return '';
+}
+
+export function badgeText(badges: object, tabName: string | undefined): string {
+  if (!tabName) {
+    return '';
+  }
+  const value = Number((badges as Record<string, unknown>)[tabName.toLowerCase()]);
+  return value > 0 ? String(value) : '';
+}
+
+/** Route segments a tab opens. */
+export function tabSegments(tab: TabItem, route: { route: string; is_tracking: boolean }): string[] {
+  let segments: string[];
+  if (tab.tabType === 'CUSTOM_PAGE') {
+    segments = ['tabs', route.route, tab.tabName ?? ''];
+  } else if (route.is_tracking) {
+    segments = ['tabs', 'trackings', route.route];
+  } else {
+    segments = ['tabs', route.route];
+  }
+  return segments.filter((s) => s !== '');
+}

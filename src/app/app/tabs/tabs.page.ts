@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { filter } from 'rxjs/operators';
+import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
+import { FeatureSelectionService } from '../../config/feature-selection.service';
+import { TabItem } from '../../config/nav.models';
+import { badgeText, currentTabKey, hidesTabBar, tabIcon, tabSegments } from './tab-rules';
+
+/** The signed-in area: the feature screens above the club's tab bar. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon],
+})
+export class TabsPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly featureSelection = inject(FeatureSelectionService);
+  private readonly badgesService = inject(AppBadgesService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly tabs = signal<TabItem[]>([]);
+  readonly appBadges = signal<AppBadges>({ club_hub: 0, notifications: 0, messages: 0 });
+  readonly showTabs = signal(true);
+  private from = '';
+  private tabsRequest = 0;
+
+  readonly tabIcon = tabIcon;
+
+  ngOnInit(): void {
+    this.featureSelection.nav_items$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const request = ++this.tabsRequest;
+      void this.featureSelection.getTabs().then((tabs) => {
+        if (request === this.tabsRequest) {
+          this.tabs.set(tabs);
+          this.setCurrentTab();
+        }
+      });
+    });
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const from = this.router.currentNavigation()?.extras.state?.['from'] ?? history.state?.from;
+        if (typeof from === 'string' && from) {
+          this.from = from;
+        }
+        this.setCurrentTab();
+        this.showTabs.set(!hidesTabBar(event.urlAfterRedirects));
+      });
+    this.badgesService.appBadges$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((b) => this.appBadges.set(b));
+    this.showTabs.set(!hidesTabBar(this.router.url));
+  }
+
+  setCurrentTab(): void {
+    const key = this.from === 'TAB' ? currentTabKey(this.router.url) : null;
+    this.tabs.update((tabs) => {
+      const index = key === null ? -1 : tabs.findIndex((t) => t.tabName === key);
+      return tabs.map((t, i) => ({ ...t, current: i === index }));
+    });
+  }
+
+  async tabClicked(tab: TabItem): Promise<void> {
+    const route = await this.featureSelection.getRoute({ title: tab.tabName, type: tab.tabType }, 'TAB');
+    try {
+      await this.router.navigate(tabSegments(tab, route), { state: { from: 'TAB' } });
+    } catch (err) {
+      console.warn('no screen for this tab yet', (err as Error)?.message);
+    }
+  }
+
+  checkForBadgeCount(tabName: string | undefined): string {
+    return badgeText(this.appBadges(), tabName);
+  }
+}

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { HttpService } from '../core/http.service';
+import { SessionTokenService } from '../core/session-token.service';
+import { CoreStore } from '../core/storage/core-store';
+import { StorageKeyEnum } from '../core/storage/storage-key.enum';
+import { DEFAULT_USER, User } from './user.models';
+
+/** The signed-in user and the account calls. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpService);
+  private readonly coreStore = inject(CoreStore);
+  private readonly session = inject(SessionTokenService);
+  private readonly url_prefix = 'v1/auth/';
+  private readonly userSubject = new BehaviorSubject<User>({ ...DEFAULT_USER });
+
+  readonly user$: Observable<User> = this.userSubject.asObservable();
+
+  get currentUser(): User {
+    return this.userSubject.value;
+  }
+
+  /** Starts the write of "profile" and publishes the user at once. */
+  updateUserProfile(user: User): void {
+    if (user.token) {
+      this.session.token = user.token;
+    }
+    void this.coreStore.setValue(StorageKeyEnum.PROFILE, user).catch((err) => console.error('profile could not be stored', err?.message));
+    this.userSubject.next(user);
+  }
+
+  fetchUser(body: { userid: string | number; code?: string }): Observable<{ user?: User }> {
+    return this.http.post<{ user?: User }>(this.url_prefix + 'view-about-me', { ...body });
+  }
+
+  updateUser(body: { firstname: string; lastname: string; user_id: string | number }): Observable<{ user: User; message: string }> {
+    return this.http.put('v1/user/profile', { ...body });
+  }
+
+  createAccount(body: Record<string, unknown>): Observable<{ user: { user_id: string | number }; message: string }> {
+    return this.http.post(this.url_prefix + 'register-new-user', { ...body });
+  }
+
+  setPassword(userId: string | number, password: string): Observable<{ message: string }> {
+    return this.http.post(this.url_prefix + 'set-password', { user_id: userId, password });
+  }
+
+  /** Clears the stored signed-in keys; `user$` keeps its value. */
+  async logout(): Promise<void> {
+    this.session.token = null;
+    await this.coreStore.clearLogout();
+  }
+}

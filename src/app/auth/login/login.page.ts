@@ -1,0 +1,174 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { ThemeService } from '../../config/theme.service';
+import { LandingRoute, defaultLandingRoute } from '../../config/nav.models';
+import { selectNavState } from '../../config/nav.state';
+import { BrowserWindow, InAppBrowserAdapter } from '../../core/browser/in-app-browser.adapter';
+import { cssUrl } from '../../core/css-url';
+import { failureText } from '../../core/http.service';
+import { OneSignalService } from '../../core/push/onesignal.service';
+import { APP_SETTINGS } from '../../core/settings';
+import { CoreStore } from '../../core/storage/core-store';
+import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
+import { ToastService } from '../../core/toast.service';
+import { looseEquals } from '../../core/utils';
+import { AuthService } from '../auth.service';
+import { GlobalDataService } from '../global-data.service';
+import { classifySignInPage, signInReturnFields } from './sign-in-pages';
+
+const SIGN_IN_BROWSER_OPTIONS =
+  'hidden=yes,location=no,clearcache=yes,clearsessioncache=yes,cleardata=yes,toolbarcolor=#f7f7f9,toolbarposition=top,toolbartranslucent=no';
+
+/** Sign-in through TeamUp's web sign-in, run by the club backend. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, AsyncPipe],
+})
+export class LoginPage {
+  private readonly router = inject(Router);
+  private readonly store = inject(Store);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly browserAdapter = inject(InAppBrowserAdapter);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly _authService = inject(AuthService);
+  private readonly _coreStore = inject(CoreStore);
+  private readonly _oneSignalService = inject(OneSignalService);
+  private readonly _globalDataService = inject(GlobalDataService);
+  private readonly _toastService = inject(ToastService);
+
+  readonly themeAssets$ = inject(ThemeService).appThemeAssets$;
+  readonly cssUrl = cssUrl;
+  readonly navLoaded = signal(false);
+  private landing: LandingRoute = defaultLandingRoute();
+  private browser: BrowserWindow | null = null;
+  private loading: HTMLIonLoadingElement | null = null;
+
+  constructor() {
+    this.store
+      .select(selectNavState)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((state) => {
+        this.navLoaded.set(state.nav_loaded);
+        this.landing = state.landing_route;
+      });
+  }
+
+  async showLoginPopup(): Promise<void> {
+    if (!this.navLoaded() || this.browser) {
+      return;
+    }
+    const address = `${this.settings.serverUrl}teamup/auth/redirect?club_id=${encodeURIComponent(this.settings.clubId)}`;
+    const browser = this.browserAdapter.create(address, '_blank', SIGN_IN_BROWSER_OPTIONS);
+    this.browser = browser;
+    let ended = false;
+    void this.showLoading(browser);
+    const sub: Subscription = browser.events$.subscribe((event) => {
+      if (event.type === 'exit') {
+        // Closed by hand or by us: the attempt is over.
+        this.browser = null;
+        sub.unsubscribe();
+        if (!ended) {
+          void this.hideLoading();
+        }
+        return;
+      }
+      if (ended) {
+        return;
+      }
+      if (event.type === 'loadstart') {
+        const page = classifySignInPage(event.url, this.settings.serverUrl);
+        if (page === 'success') {
+          ended = true;
+          browser.close();
+          void this.finishSignIn(event.url);
+        } else if (page === 'failure') {
+          ended = true;
+          browser.close();
+          void this.hideLoading();
+          void this._toastService.error('Request Failed, please try again', 2000);
+        }
+      } else if (event.type === 'loadstop') {
+        void this.hideLoading();
+        browser.show();
+      } else if (event.type === 'loaderror') {
+        ended = true;
+        browser.close();
+        void this.hideLoading();
+        void this._toastService.error('Error Loading Data', 2000);
+      }
+    });
+  }
+
+  private async finishSignIn(address: string): Promise<void> {
+    const fields = signInReturnFields(address);
+    if (!fields.club_id || !looseEquals(fields.club_id, this.settings.clubId) || !fields.userid) {
+      await this.hideLoading();
+      void this._toastService.error('Wrong credential', 2000);
+      return;
+    }
+    let user;
+    try {
+      const body: { userid: string; code?: string } = { userid: fields.userid };
+      if (fields.code) {
+        body.code = fields.code;
+      }
+      const reply = await firstValueFrom(this._authService.fetchUser(body));
+      user = reply?.user;
+    } catch (err) {
+      await this.hideLoading();
+      void this._toastService.error(failureText(err), 2000);
+      return;
+    }
+    await this.hideLoading();
+    if (!user || user.user_id === undefined || user.user_id === null || user.user_id === '') {
+      void this._toastService.error('Request Failed, please try again', 2000);
+      return;
+    }
+    await this._coreStore.setValue(StorageKeyEnum.AUTHENTICATED, true);
+    this._authService.updateUserProfile(user);
+    void this._oneSignalService.setUserData(user);
+    this._globalDataService.loadGlobalData();
+    const landing = this.landing;
+    let segments: string[];
+    if (landing.is_tracking) {
+      segments = ['tabs', 'trackings', landing.route];
+    } else if (landing.is_custom_content) {
+      segments = ['tabs', 'custom-page', landing.route];
+    } else {
+      segments = ['tabs', landing.route];
+    }
+    await this.router.navigate(segments.some((s) => !s) ? ['tabs'] : segments, { state: { from: 'TAB' } });
+  }
+
+  private loadingWanted = false;
+
+  private async showLoading(browser: BrowserWindow): Promise<void> {
+    this.loadingWanted = true;
+    const loading = await this.loadingCtrl.create({});
+    // The first page may already have loaded while the overlay was being made.
+    if (!this.loadingWanted || this.browser !== browser) {
+      return;
+    }
+    this.loading = loading;
+    await loading.present();
+  }
+
+  private async hideLoading(): Promise<void> {
+    this.loadingWanted = false;
+    const loading = this.loading;
+    this.loading = null;
+    await loading?.dismiss();
+  }
+
+  gotoRegisterPage(): void {
+    void this.router.navigate(['auth', 'register']);
+  }
+}

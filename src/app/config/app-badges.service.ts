@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { HttpService } from '../core/http.service';
+import { CoreStore } from '../core/storage/core-store';
+import { StorageKeyEnum } from '../core/storage/storage-key.enum';
+
+export interface AppBadges {
+  club_hub: number;
+  notifications: number;
+  messages: number;
+}
+
+export type BadgeKey = keyof AppBadges;
+const BADGE_KEYS: BadgeKey[] = ['club_hub', 'messages', 'notifications'];
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** Unread counters of the club hub, messages and notifications. */
+@Injectable({ providedIn: 'root' })
+export class AppBadgesService {
+  private readonly http = inject(HttpService);
+  private readonly coreStore = inject(CoreStore);
+  private badges: AppBadges = { club_hub: 0, notifications: 0, messages: 0 };
+  private readonly subject = new BehaviorSubject<AppBadges>({ ...this.badges });
+  private pageLastOpenedAt: Record<BadgeKey, number>;
+  // Bumped on every markAsOpened, so a count asked before the opening is dropped.
+  private readonly openings: Record<BadgeKey, number> = { club_hub: 0, messages: 0, notifications: 0 };
+  private readonly timesRead: Promise<void>;
+
+  readonly appBadges$: Observable<AppBadges> = this.subject.asObservable();
+
+  constructor() {
+    const created = nowSeconds();
+    this.pageLastOpenedAt = { club_hub: created, messages: created, notifications: created };
+    this.timesRead = this.coreStore.getValue<Record<BadgeKey, number>>(StorageKeyEnum.PAGE_OPENED_AT).then(
+      (stored) => {
+        if (stored && typeof stored === 'object') {
+          this.pageLastOpenedAt = { ...this.pageLastOpenedAt, ...stored };
+        }
+      },
+      (err) => console.error('page_opened_at could not be read', err),
+    );
+  }
+
+  getBadges(times: Record<BadgeKey, number>): Observable<{ counts?: Partial<AppBadges> }> {
+    return this.http.get<{ counts?: Partial<AppBadges> }>('v1/user/badges-count', { ...times });
+  }
+
+  async loadBadges(): Promise<void> {
+    await this.timesRead;
+    const asked = { ...this.openings };
+    this.getBadges({ ...this.pageLastOpenedAt }).subscribe({
+      next: (reply) => {
+        if (!reply?.counts) {
+          return;
+        }
+        const next = { ...this.badges };
+        for (const [key, value] of Object.entries(reply.counts)) {
+          const badgeKey = key as BadgeKey;
+          if (!BADGE_KEYS.includes(badgeKey) || this.openings[badgeKey] !== asked[badgeKey]) {
+            continue;
+          }
+          const count = Number(value);
+          next[badgeKey] = count > 0 ? count : 0;
+        }
+        this.badges = next;
+        this.subject.next({ ...next });
+      },
+      error: (err) => console.error('badge counts failed', err?.message),
+    });
+  }
+
+  markAsOpened(key: string): void {
+    if (!BADGE_KEYS.includes(key as BadgeKey)) {
+      return;
+    }
+    const badgeKey = key as BadgeKey;
+    this.openings[badgeKey]++;
+    this.badges = { ...this.badges, [badgeKey]: 0 };
+    this.subject.next({ ...this.badges });
+    this.pageLastOpenedAt = { ...this.pageLastOpenedAt, [badgeKey]: nowSeconds() };
+    void this.coreStore.setValue(StorageKeyEnum.PAGE_OPENED_AT, this.pageLastOpenedAt);
+  }
+}

@@ -1,0 +1,37 @@
+/** The values of an enum-like object in declaration order. */
+export function enumToArray<T extends Record<string, string | number>>(enumeration: T): T[keyof T][] {
+  return Object.keys(enumeration)
+    .filter((key) => Number.isNaN(Number(key)))
+    .map((key) => enumeration[key as keyof T]);
+}
+
+/** Loose equality as the backend mixes texts and numbers for ids and types. */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return a === b;
+  }
+  return String(a) === String(b);
+}
+
+/** A switch sent as 1, "1" or true. */
+export function isSwitchedOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** Only http and https addresses may be opened from server data. */
+export function isHttpUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || !value) {
+    return false;
+  }
+  try {
+    const url = new URL(value, globalThis.location?.href);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A plain id from outside data: digits, letters, "-" or "_" only. */
+export function isPlainId(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && /^[A-Za-z0-9_-]+$/.test(String(value));
+}

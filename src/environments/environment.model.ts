@@ -1,0 +1,23 @@
+/** Settings of one club's build. Addresses may be given relative to the app's origin. */
+export interface Environment {
+  production: boolean;
+  /** API and picture base address; ends with "/". */
+  apiBaseUrl: string;
+  /** Server root: sign-in, channel authorisation, referral and wearable pages; ends with "/". */
+  serverUrl: string;
+  /** The club's web app address; the sign-in browser closes when it comes back there. */
+  webAppUrl: string;
+  clubId: string;
+  oneSignalAppId: string;
+  pusherKey: string;
+  pusherCluster: string;
+  googleApiKey: string;
+  cloudflareCustomerCode: string;
+  /** Hosted (Brightcove) player account and player ids. */
+  brightcoveAccountId: string;
+  brightcovePlayerId: string;
+  /** TeamUp's web sign-in page, offered when a member asks to delete the account. */
+  teamupSignInUrl: string;
+  /** Picture folder of the recipe service. */
+  recipeImageBaseUrl: string;
+}
