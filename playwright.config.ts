@@ -13,6 +13,7 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4300);
+const DIST = process.env['E2E_DIST'] ?? 'dist/club-app/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +23,7 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env['E2E_JSON'] ?? 'test-results/e2e-results.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 412, height: 860 },
@@ -33,7 +34,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --static dist/club-app/browser`,
+    command: `npx tsx server/main.ts --port ${PORT} --static ${DIST}`,
     url: `http://127.0.0.1:${PORT}/club/__health`,
     reuseExistingServer: !process.env['CI'],
     timeout: 60_000,

@@ -27,6 +27,6 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
+  await page.getByTestId('menu-button').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

@@ -2,7 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
+import { IonButton, LoadingController } from '@ionic/angular/standalone';
+import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { Store } from '@ngrx/store';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ThemeService } from '../../config/theme.service';
@@ -30,7 +31,7 @@ const SIGN_IN_BROWSER_OPTIONS =
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, AsyncPipe],
+  imports: [MainLayoutComponent, IonButton, AsyncPipe],
 })
 export class LoginPage {
   private readonly router = inject(Router);

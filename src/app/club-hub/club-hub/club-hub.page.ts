@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 
 @Component({
   selector: 'app-club-hub',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'PAGES.CLUB_HUB' | translate }}</ion-title>
-        <ion-buttons slot="end"><ion-menu-button /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [MainLayoutComponent],
+  template: `<app-main-layout pageTitle="PAGES.CLUB_HUB" [showHeaderImg]="true" />`,
 })
 export class ClubHubPage {}

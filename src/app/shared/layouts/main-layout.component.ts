@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { NavController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { FeatureSelectionService } from '../../config/feature-selection.service';
+import { ThemeService } from '../../config/theme.service';
+import { MenuProfileBtnComponent } from '../widgets/menu-profile-btn.component';
+
+const BLANK_AVATAR = '/assets/images/placeholders/blank_avatar.png';
+
+/** The standard page frame: header with back button, logo or title, chat block and menu button. */
+@Component({
+  selector: 'app-main-layout',
+  templateUrl: './main-layout.component.html',
+  styleUrl: './main-layout.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonBackButton, TranslatePipe, MenuProfileBtnComponent],
+})
+export class MainLayoutComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly featureSelection = inject(FeatureSelectionService);
+  private readonly themeService = inject(ThemeService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly hideHeader = input(false);
+  readonly headerTranslucent = input(false);
+  readonly showTitle = input(true);
+  readonly showHeaderImg = input(false);
+  readonly pageTitle = input('');
+  readonly needBackBtn = input(false);
+  readonly backRoute = input('');
+  readonly needMenuBtn = input(true);
+  readonly show_chat_info = input(false);
+  readonly chat_user_image = input('');
+  readonly chat_name = input('');
+  readonly is_typing = input(false);
+  readonly typing_user_name = input('');
+  readonly contentClass = input<string | undefined>(undefined);
+  readonly defaultUrl = input('tabs/club-hub');
+
+  readonly titleShown = signal(true);
+  readonly logoShown = signal(false);
+  readonly header_img = signal('assets/change/default_logo.png');
+  readonly chatAvatarFailed = signal(false);
+  readonly blankAvatar = BLANK_AVATAR;
+  private current_url = '';
+  private logoBroken = false;
+  private firstTab = false;
+  private checkRequest = 0;
+
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+
+  ngOnInit(): void {
+    this.titleShown.set(this.showTitle());
+    this.logoShown.set(this.showHeaderImg());
+    this.current_url = this.router.url.split('?')[0].replace('/tabs/', '');
+    this.featureSelection.nav_items$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const request = ++this.checkRequest;
+      void this.featureSelection.checkFirstTab(this.current_url).then((first) => {
+        if (request === this.checkRequest) {
+          this.firstTab = first;
+          this.applyLogoOrTitle();
+        }
+      });
+    });
+    this.themeService.appThemeAssets$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (assets) => {
+        this.header_img.set(assets.logo);
+        this.logoBroken = !assets.logo;
+        if (assets.logo) {
+          const probe = new Image();
+          probe.onerror = () => {
+            this.logoBroken = true;
+            this.applyLogoOrTitle();
+          };
+          probe.src = assets.logo;
+        }
+        this.applyLogoOrTitle();
+      },
+      error: (err) => console.error('theme assets failed', err),
+    });
+  }
+
+  private applyLogoOrTitle(): void {
+    const logo = this.firstTab && !this.logoBroken;
+    this.logoShown.set(logo);
+    this.titleShown.set(!logo);
+  }
+
+  back(): void {
+    const route = this.backRoute();
+    if (route) {
+      void this.router.navigateByUrl('/' + route);
+    } else {
+      this.navCtrl.back();
+    }
+  }
+}

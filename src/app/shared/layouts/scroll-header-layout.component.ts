@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+
+/** The cover-picture frame of detail screens: a round back button over the screen's picture. */
+@Component({
+  selector: 'app-scroll-header-layout',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  template: `
+    <ion-header class="ion-no-border scroll-header">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button shape="round" fill="solid" color="light" (click)="back()" aria-label="Back" data-testid="back-button">
+            <ion-icon slot="icon-only" name="chevron-back-outline" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true" class="scroll-header-content">
+      <ng-content />
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .scroll-header ion-toolbar {
+      --background: transparent;
+      --border-width: 0;
+      position: absolute;
+    }
+    .scroll-header-content {
+      --background: var(--app-background-color, #fafafa);
+      --padding-bottom: 90px;
+    }
+  `,
+})
+export class ScrollHeaderLayoutComponent {
+  private readonly navCtrl = inject(NavController);
+  readonly pageTitle = input('');
+
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+
+  back(): void {
+    this.navCtrl.back();
+  }
+}
