@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
+import { CoreStore } from '../storage/core-store';
+import { StorageKeyEnum } from '../storage/storage-key.enum';
+import { TEST_SETTINGS, coreTestProviders } from '../testing';
+import { OneSignalService } from './onesignal.service';
+import { PushAdapter, PushClickEvent, PushNotificationData } from './push.adapter';
+
+class FakePush extends PushAdapter {
+  readonly available = true;
+  calls: string[] = [];
+  subscriptionId: string | null = 'sub-1';
+  permission = true;
+  clickHandler?: (e: PushClickEvent) => void;
+  async initialize(appId: string, level: number) { this.calls.push(`init ${appId} ${level}`); }
+  onClick(handler: (e: PushClickEvent) => void) { this.clickHandler = handler; }
+  async requestPermission() { return this.permission; }
+  async login(id: string) { this.calls.push(`login ${id}`); }
+  async logout() { this.calls.push('logout'); }
+  async addTags(tags: Record<string, string>) { this.calls.push(`tags ${JSON.stringify(tags)}`); }
+  async getSubscriptionId() { return this.subscriptionId; }
+}
+
+describe('OneSignalService', () => {
+  let service: OneSignalService;
+  let push: FakePush;
+  let store: CoreStore;
+
+  beforeEach(async () => {
+    push = new FakePush();
+    TestBed.configureTestingModule({ providers: [...coreTestProviders(), { provide: PushAdapter, useValue: push }] });
+    service = TestBed.inject(OneSignalService);
+    store = TestBed.inject(CoreStore);
+    await store.setValue(StorageKeyEnum.NAV_ITEMS, [
+      { item: 'CALENDAR', type: 'DEFINED', position: 'TAB', childs: [] },
+      { item: 'STATS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'CHALLENGES', value: true }] },
+    ]);
+  });
+
+  const cases: [string, PushNotificationData | null, string[] | null, { from: string } | undefined][] = [
+    ['chat with id', { page: 'chat', int_value: 31 }, ['tabs', 'messages', 'chat', '31'], undefined],
+    ['chat without id', { page: 'chat' }, ['tabs', 'messages'], undefined],
+    ['chat with an id that is not plain', { page: 'chat', int_value: '../admin' }, ['tabs', 'messages'], undefined],
+    ['notice with id', { page: 'notice', int_value: '12' }, ['tabs', 'club-hub', 'notice', '12'], undefined],
+    ['notice with id 0', { page: 'notice', int_value: 0 }, ['tabs', 'club-hub'], undefined],
+    ['custom page content', { page: 'custom_page', pageID: 4, contentID: 9 }, ['tabs', 'custom-page', '4', 'content', '9'], undefined],
+    ['custom page comment without content', { page: 'custom_page_comment', pageID: 4 }, ['tabs', 'notifications'], undefined],
+    ['booking', { page: 'booking' }, ['tabs', 'bookings'], undefined],
+    ['classes', { page: 'classes' }, ['tabs', 'calendar'], undefined],
+    ['auto to a defined feature', { page: 'auto_notification', redirect_to: 'CALENDAR', page_type: 'DEFINED' }, ['tabs', 'calendar'], { from: 'TAB' }],
+    ['auto to a tracking feature', { page: 'auto_notification', redirect_to: 'STATS', page_type: 'DEFINED' }, ['tabs', 'trackings', 'challenges'], { from: 'TAB' }],
+    ['auto to a custom page', { page: 'auto_notification', redirect_to: '7', page_type: 'CUSTOM_PAGE' }, ['tabs', 'custom-page', '7'], { from: 'TAB' }],
+    ['auto without a type', { page: 'auto_notification', redirect_to: 'CALENDAR' }, ['tabs', 'notifications'], undefined],
+    ['unknown page', { page: 'promo' }, ['tabs', 'notifications'], undefined],
+    ['no data', null, null, undefined],
+    ['no page', { int_value: 3 }, null, undefined],
+  ];
+
+  it.each(cases)('routes a tapped notification: %s', async (_name, data, segments, state) => {
+    const target = await service.targetFor(data);
+    expect(target?.segments ?? null).toEqual(segments);
+    expect(target?.state).toEqual(state);
+  });
+
+  it('navigates on a tap through the listener registered at init, and leaves the screen for no data', async () => {
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    await service.init();
+    expect(push.calls[0]).toBe(`init ${TEST_SETTINGS.oneSignalAppId} 6`);
+    push.clickHandler?.({ data: { page: 'booking' }, raw: {} });
+    push.clickHandler?.({ data: null, raw: {} });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    expect(navigate).toHaveBeenCalledWith(['tabs', 'bookings'], {});
+    expect(await store.getValue(StorageKeyEnum.HAS_PUSH_NOTIFICATION_PERMISSION)).toBe(true);
+  });
+
+  it('registers the user and the push id only with permission', async () => {
+    const backend = TestBed.inject(HttpTestingController);
+    const user = { user_id: 101, club_id: 27, email: 'maya@example.com', firstname: '', lastname: '', fullname: '', picture: '', user_type: '2' };
+
+    await store.setValue(StorageKeyEnum.HAS_PUSH_NOTIFICATION_PERMISSION, false);
+    await service.setUserData(user);
+    expect(push.calls).toEqual([]);
+
+    await store.setValue(StorageKeyEnum.HAS_PUSH_NOTIFICATION_PERMISSION, true);
+    await service.setUserData(user);
+    await vi.waitFor(() => backend.expectOne(TEST_SETTINGS.apiBaseUrl + 'v1/user/push-token'));
+    expect(push.calls).toEqual(['login 101', 'tags {"club_id":"27","email":"maya@example.com"}']);
+
+    push.calls = [];
+    push.subscriptionId = null;
+    await service.setUserData(user);
+    await vi.waitFor(() => expect(push.calls.length).toBe(2));
+    backend.expectNone(TEST_SETTINGS.apiBaseUrl + 'v1/user/push-token');
+  });
+
+  it('reports a permission granted after the sign-in at the next start, and logs out at sign-out', async () => {
+    await store.setValue(StorageKeyEnum.PROFILE, { user_id: 55, club_id: 27, email: 'a@b.c' });
+    push.subscriptionId = null;
+    await service.init();
+    await vi.waitFor(() => expect(push.calls).toContain('login 55'));
+    await service.logout();
+    expect(push.calls).toContain('logout');
+  });
+});
