@@ -1,34 +1,14 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonApp,
-  IonBadge,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSelect,
-  IonSelectOption,
-  IonSplitPane,
-  ModalController,
-  Platform,
-} from '@ionic/angular/standalone';
+import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
 import { GlobalDataService } from '../auth/global-data.service';
-import { AvailableLanguageNames, LanguageEnum, User, isStaff } from '../auth/user.models';
-import { AppBadges, AppBadgesService } from '../config/app-badges.service';
+import { LanguageEnum, User, isStaff } from '../auth/user.models';
+import { AppBadges, AppBadgesService, badgeCountText } from '../config/app-badges.service';
 import { setAppLang } from '../config/app.state';
 import { FeatureSelectionService } from '../config/feature-selection.service';
 import { SideNavItem } from '../config/nav.models';
@@ -47,32 +27,13 @@ import { enumToArray } from '../core/utils';
 import { ClassesService } from '../schedule/classes.service';
 import { ClassEvent, AssociatedMember } from '../schedule/classes.models';
 import { QrCode, QrCodeService } from '../schedule/qr-code.service';
-import { MenuProfileComponent } from './menu-profile/menu-profile.component';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 
 @Component({
   selector: 'app-root',
   templateUrl: './root.component.html',
-  styleUrl: './root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    IonMenuToggle,
-    IonRouterOutlet,
-    IonFooter,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-    MenuProfileComponent,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
 })
 export class RootComponent implements OnInit {
   private readonly platform = inject(Platform);
@@ -97,8 +58,6 @@ export class RootComponent implements OnInit {
   private readonly session = inject(SessionTokenService);
 
   readonly available_languages = enumToArray(LanguageEnum);
-  readonly AvailableLanguageNames = AvailableLanguageNames;
-  readonly languageOptions = { header: 'Language', translucent: true };
   selected_language: string = LanguageEnum.EN;
   appPages: SideNavItem[] = [];
   appBadges: AppBadges = { club_hub: 0, notifications: 0, messages: 0 };
@@ -106,7 +65,6 @@ export class RootComponent implements OnInit {
   private latestUser?: User;
 
   constructor() {
-    addIcons({ logOutOutline, chevronDownOutline, chevronUpOutline });
     this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
     this.translate.setFallbackLang(LanguageEnum.EN);
     this.translate.use(LanguageEnum.EN);
@@ -333,8 +291,6 @@ export class RootComponent implements OnInit {
   }
 
   checkForBadge(title: string): string {
-    const key = (title ?? '').toLowerCase() as keyof AppBadges;
-    const count = this.appBadges[key];
-    return typeof count === 'number' && count > 0 ? String(count) : '';
+    return badgeCountText(this.appBadges, title);
   }
 }

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { LoginPage } from './login/login.page';
 
 export enum AuthRouteEnum {
   ROOT = 'auth',
@@ -11,5 +12,6 @@ export enum AuthRouteEnum {
 
 export const AUTH_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },
-  { path: AuthRouteEnum.LOGIN, loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  // The sign-in screen is the first screen of most starts: it ships with the app, not as a lazy chunk.
+  { path: AuthRouteEnum.LOGIN, component: LoginPage },
 ];

@@ -11,6 +11,12 @@ export interface AppBadges {
 }
 
 export type BadgeKey = keyof AppBadges;
+
+/** The badge text for an entry title: its count when above 0, else empty. */
+export function badgeCountText(badges: AppBadges | null | undefined, title: string | null | undefined): string {
+  const count = Number((badges as unknown as Record<string, unknown> | null)?.[(title ?? '').toLowerCase()]);
+  return count > 0 ? String(count) : '';
+}
 const BADGE_KEYS: BadgeKey[] = ['club_hub', 'messages', 'notifications'];
 
 function nowSeconds(): number {

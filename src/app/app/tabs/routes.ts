@@ -8,6 +8,7 @@ export const TABS_ROUTES: Routes = [
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
       { path: 'club-hub', loadChildren: () => import('../../club-hub/routes').then((m) => m.CLUB_HUB_ROUTES) },
+      { path: 'purchases', loadChildren: () => import('../../schedule/purchases.routes').then((m) => m.PURCHASES_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },

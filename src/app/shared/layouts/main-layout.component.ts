@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { NavController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { NavController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { ThemeService } from '../../config/theme.service';
+import { PictureLoader } from '../directives/picture-loader';
+import { ValidateImageDirective } from '../directives/validate-image.directive';
 import { MenuProfileBtnComponent } from '../widgets/menu-profile-btn.component';
-
-const BLANK_AVATAR = '/assets/images/placeholders/blank_avatar.png';
 
 /** The standard page frame: header with back button, logo or title, chat block and menu button. */
 @Component({
@@ -17,13 +17,14 @@ const BLANK_AVATAR = '/assets/images/placeholders/blank_avatar.png';
   templateUrl: './main-layout.component.html',
   styleUrl: './main-layout.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonBackButton, TranslatePipe, MenuProfileBtnComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, MenuProfileBtnComponent, ValidateImageDirective],
 })
 export class MainLayoutComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly featureSelection = inject(FeatureSelectionService);
   private readonly themeService = inject(ThemeService);
+  private readonly pictures = inject(PictureLoader);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly hideHeader = input(false);
@@ -45,12 +46,11 @@ export class MainLayoutComponent implements OnInit {
   readonly titleShown = signal(true);
   readonly logoShown = signal(false);
   readonly header_img = signal('assets/change/default_logo.png');
-  readonly chatAvatarFailed = signal(false);
-  readonly blankAvatar = BLANK_AVATAR;
   private current_url = '';
   private logoBroken = false;
   private firstTab = false;
   private checkRequest = 0;
+  private logoRequest = 0;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -71,17 +71,19 @@ export class MainLayoutComponent implements OnInit {
     });
     this.themeService.appThemeAssets$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (assets) => {
+        // A logo load overtaken by a newer theme value must not decide the header.
+        const request = ++this.logoRequest;
         this.header_img.set(assets.logo);
         this.logoBroken = !assets.logo;
-        if (assets.logo) {
-          const probe = new Image();
-          probe.onerror = () => {
-            this.logoBroken = true;
-            this.applyLogoOrTitle();
-          };
-          probe.src = assets.logo;
-        }
         this.applyLogoOrTitle();
+        if (assets.logo) {
+          void this.pictures.load(this.pictures.resolve(assets.logo)).then((loaded) => {
+            if (request === this.logoRequest && !loaded) {
+              this.logoBroken = true;
+              this.applyLogoOrTitle();
+            }
+          });
+        }
       },
       error: (err) => console.error('theme assets failed', err),
     });

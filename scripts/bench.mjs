@@ -1,0 +1,132 @@
+// Start-up benchmark: production build served compressed by the demo club server, headless
+// Chromium at 4x CPU slowdown, median of 5 cold starts. It prints figures; nothing is asserted.
+import { execSync, spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const PORT = 4400;
+const RUNS = 5;
+const base = `http://127.0.0.1:${PORT}`;
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/club/__health`)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('demo server did not start');
+}
+
+/** One cold start in a fresh context; `until` resolves when the screen of interest shows. */
+async function coldStart(browser, prepare, until) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const types = new Map();
+  const requests = new Map();
+  let jsBytes = 0;
+  let counting = true;
+  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, start: e.timestamp }));
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.end = e.timestamp;
+    if (counting && types.get(e.requestId) === 'Script') jsBytes += e.encodedDataLength;
+  });
+  if (prepare) await prepare(page, context);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const started = Date.now();
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  await until(page);
+  const ms = Date.now() - started;
+  counting = false;
+  const calls = [...requests.values()].filter((r) => /\/club\/api\/v\d\/(club-theme|v2\/terminologies|terminologies)/.test(r.url));
+  const overlapped = calls.length >= 2 && calls.every((a) => calls.every((b) => a.start < (b.end ?? Infinity) && b.start < (a.end ?? Infinity)));
+  await context.close();
+  return { ms, jsBytes, overlapped };
+}
+
+async function signedInState(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(base + '/');
+  await page.getByTestId('login-button').click();
+  const frame = page.frameLocator('iframe.app-inapp-browser__frame');
+  await frame.getByLabel(/e-?mail/i).fill('maya@example.com');
+  await frame.getByLabel(/password/i).fill('demo1234');
+  await frame.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL(/\/tabs\//);
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    execSync('npx ng build --configuration production', { stdio: 'inherit' });
+  }
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', 'dist/club-app/browser', '--compress'], { stdio: 'ignore' });
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    const scenarios = [
+      {
+        name: 'sign-in screen',
+        prepare: null,
+        until: (page) => page.getByTestId('login-button').waitFor({ state: 'visible' }),
+        targets: '1200 ms, 250 kB of JavaScript',
+      },
+      {
+        name: 'club hub, first carousel (signed in)',
+        state: true,
+        until: (page) => page.locator('app-club-hub swiper-container, app-club-hub .swiper, app-club-hub [data-testid="notice-carousel"]').first().waitFor({ state: 'visible', timeout: 30000 }),
+        targets: '1500 ms',
+      },
+    ];
+    let state = null;
+    for (const scenario of scenarios) {
+      if (scenario.state && !state) state = await signedInState(browser);
+      const results = [];
+      for (let i = 0; i < RUNS; i++) {
+        results.push(
+          await coldStart(
+            browser,
+            scenario.state ? async (page, context) => { await context.addCookies(state.cookies); await page.addInitScript((origins) => { for (const o of origins) for (const { name, value } of o.localStorage) localStorage.setItem(name, value); }, state.origins); } : null,
+            scenario.until,
+          ).catch((err) => ({ error: err.message })),
+        );
+      }
+      const ok = results.filter((r) => !r.error);
+      if (!ok.length) {
+        console.log(`${scenario.name}: not measured (${results[0].error.split('\n')[0]})`);
+        continue;
+      }
+      console.log(
+        `${scenario.name}: median ${median(ok.map((r) => r.ms))} ms, JavaScript ${(median(ok.map((r) => r.jsBytes)) / 1024).toFixed(1)} kB compressed` +
+          (scenario.state ? '' : `, start-up calls in flight together: ${ok.every((r) => r.overlapped) ? 'yes' : 'no'}`) +
+          ` (target ${scenario.targets}; ${ok.length} runs)`,
+      );
+    }
+    await browser.close();
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

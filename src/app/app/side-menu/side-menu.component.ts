@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonBadge,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonMenuToggle,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
+import { AvailableLanguageNames, LanguageEnum } from '../../auth/user.models';
+import { SideNavItem } from '../../config/nav.models';
+import { AppBadges, badgeCountText } from '../../config/app-badges.service';
+import { MenuProfileComponent } from '../menu-profile/menu-profile.component';
+
+/** The side menu's entries and language chooser; the root screen owns what they do. */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonItemDivider, IonIcon, IonLabel, IonBadge, IonMenuToggle, IonFooter, IonSelect, IonSelectOption, TranslatePipe, MenuProfileComponent],
+})
+export class SideMenuComponent {
+  readonly appPages = input<SideNavItem[]>([]);
+  readonly appBadges = input<AppBadges>({ club_hub: 0, notifications: 0, messages: 0 });
+  readonly badgeCountText = badgeCountText;
+  readonly selectedLanguage = input<string>(LanguageEnum.EN);
+  readonly languages = input<LanguageEnum[]>([]);
+  readonly redirect = output<SideNavItem>();
+  readonly openModal = output<SideNavItem['modal']>();
+  readonly logout = output<void>();
+  readonly languageChange = output<CustomEvent<{ value: string }>>();
+
+  readonly AvailableLanguageNames = AvailableLanguageNames;
+  readonly languageOptions = { header: 'Language', translucent: true };
+
+  constructor() {
+    addIcons({ logOutOutline, chevronDownOutline, chevronUpOutline });
+  }
+}
