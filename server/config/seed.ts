@@ -45,6 +45,7 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'NOTICE_COMMENT', value: 1 },
     ],
   }),
+  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'TAB' }),
   nav({
     item: 'Club website',
     type: 'CUSTOM',

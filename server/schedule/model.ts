@@ -107,4 +107,21 @@ export interface HeldMembership {
   name: string;
   /** "YYYY-MM-DD", or null when it does not expire. */
   expiration_date: string | null;
+  /** Passes: what is left, as display text. */
+  pack_summary?: string;
+  /** What it may be used for and how much is left. */
+  restrictions?: { applies_to_description: string; remaining_description: string }[];
+}
+
+/** Valid on the given day ("YYYY-MM-DD"). */
+export const isValidOn = (m: HeldMembership, day: string) => m.expiration_date === null || m.expiration_date >= day;
+
+/** The membership as the app's CurrentMembership. */
+export function toCurrentMembership(m: HeldMembership) {
+  return {
+    name: m.name,
+    expiration_date: m.expiration_date,
+    ...(m.pack_summary ? { pack_summary: m.pack_summary } : {}),
+    usage: { frequency_restrictions: [{ restrictions: (m.restrictions ?? []).map((r) => ({ ...r })) }] },
+  };
 }

@@ -3,17 +3,11 @@ import { familyOf, requireMember, requireUser } from '../core/auth';
 import { addDays, parseDay, startOfDay, ymd } from '../core/dates';
 import { badRequest } from '../core/errors';
 import { queryOf, textField } from '../core/input';
-import { defineSlice } from '../core/state';
-import { toClassEvent } from './model';
-import { seedCards, seedClasses, seedMemberships } from './seed';
+import { isValidOn, toClassEvent } from './model';
+import { registerClassInfo, registerPurchases } from './purchases';
+import { scheduleSlice } from './state';
 
-export const scheduleSlice = defineSlice('schedule', (state) => ({
-  classes: seedClasses(state.now),
-  cards: seedCards(),
-  memberships: seedMemberships(state.now),
-  /** Last TeamUp sync per customer id (ISO time). */
-  syncedAt: {} as Record<number, string>,
-}));
+export { scheduleSlice };
 
 /** Without dates the schedule covers today and the next two weeks. */
 const DEFAULT_RANGE_DAYS = 14;
@@ -26,7 +20,8 @@ function dayParam(query: Record<string, unknown>, key: string): Date | undefined
   return day;
 }
 
-export function register({ api, state }: FeatureContext): void {
+export function register(context: FeatureContext): void {
+  const { api, state } = context;
   api.get('/v1/classes', (req, res) => {
     const caller = requireMember(state, req);
     const query = queryOf(req);
@@ -68,7 +63,10 @@ export function register({ api, state }: FeatureContext): void {
     const caller = requireUser(state, req);
     const today = ymd(new Date());
     const held = state.get(scheduleSlice).memberships[caller.member_id] ?? [];
-    const count = held.filter((m) => m.expiration_date === null || m.expiration_date >= today).length;
+    const count = held.filter((m) => isValidOn(m, today)).length;
     res.json({ count });
   });
+
+  registerPurchases(context);
+  registerClassInfo(context);
 }

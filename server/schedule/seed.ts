@@ -248,7 +248,15 @@ export function seedCards(): Record<number, QrCode> {
 /** Valid memberships per TeamUp customer id. */
 export function seedMemberships(now: Date): Record<number, HeldMembership[]> {
   return {
-    900101: [{ id: 55210, name: 'Unlimited Monthly', expiration_date: ymd(addDays(startOfDay(now), 20)) }],
+    900101: [
+      {
+        id: 55210,
+        name: 'Unlimited Monthly',
+        expiration_date: ymd(addDays(startOfDay(now), 20)),
+        restrictions: [{ applies_to_description: 'All classes', remaining_description: 'Unlimited' }],
+      },
+    ],
+    900105: [],
     900102: [],
     900103: [],
     900201: [],

@@ -211,7 +211,8 @@ export class ClassesService {
   async updateClasses(member?: MemberId): Promise<ClassEvent[]> {
     const reply = await firstValueFrom(this.fetchClasses(member));
     const classes = Array.isArray(reply?.classes) ? reply.classes : [];
-    void this.replaceClassList(classes);
+    // Queued behind earlier writers, so a late merge cannot overwrite this member's list.
+    await this.replaceClassList(classes);
     return classes;
   }
 
@@ -224,16 +225,24 @@ export class ClassesService {
       console.error('class refresh failed', (err as { message?: string })?.message);
       throw false;
     }
+    if (!fresh || typeof fresh !== 'object') {
+      return fresh;
+    }
     const id = Number(classId);
-    void this.changeClassList((stored) => {
-      const index = stored.findIndex((c) => c.class_id === id);
-      if (index < 0) {
-        return { list: null, result: undefined };
-      }
-      const list = [...stored];
-      list[index] = patchClassEntry(list[index], fresh, member, viewer);
-      return { list, result: undefined };
-    });
+    try {
+      await this.changeClassList((stored) => {
+        const index = stored.findIndex((c) => c.class_id === id);
+        if (index < 0) {
+          return { list: null, result: undefined };
+        }
+        const list = [...stored];
+        list[index] = patchClassEntry(list[index], fresh, member, viewer);
+        return { list, result: undefined };
+      });
+    } catch (err) {
+      // The class was refreshed; only the device copy could not be written.
+      console.error('class cache write failed', (err as { message?: string })?.message);
+    }
     return fresh;
   }
 

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonChip, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { ReadMoreComponent } from '../../../shared/read-more/read-more.component';
+import { PurchaseOffering } from '../../teamup-purchase.service';
+
+/** One offering for sale: its category, name, description and the rows that start its checkout. */
+@Component({
+  selector: 'app-offering-card',
+  templateUrl: './offering-card.component.html',
+  styleUrl: './offering-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonChip, IonList, IonItem, IonLabel, IonButton, ReadMoreComponent],
+})
+export class OfferingCardComponent {
+  readonly offering = input.required<PurchaseOffering>();
+  /** Text of the single-price button, already in the screen's language. */
+  readonly buyLabel = input('Buy Now');
+  /** The plan id tapped, or null for the single price. */
+  readonly buy = output<string | number | null>();
+
+  plans(): PurchaseOffering['payment_plans'] {
+    const plans = this.offering().payment_plans;
+    return Array.isArray(plans) ? plans : [];
+  }
+}
