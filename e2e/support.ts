@@ -19,6 +19,8 @@ export function inAppBrowser(page: Page) {
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-button').click();
+  // The browser stays hidden until its first page has loaded; the form inside may be ready sooner.
+  await expect(page.locator('.app-inapp-browser')).toBeVisible();
   const frame = inAppBrowser(page);
   await frame.getByLabel(/e-?mail/i).fill(email);
   await frame.getByLabel(/password/i).fill(password);

@@ -53,8 +53,10 @@ async function coldStart(browser, prepare, until) {
   await until(page);
   const ms = Date.now() - started;
   counting = false;
-  const calls = [...requests.values()].filter((r) => /\/club\/api\/v\d\/(club-theme|v2\/terminologies|terminologies)/.test(r.url));
-  const overlapped = calls.length >= 2 && calls.every((a) => calls.every((b) => a.start < (b.end ?? Infinity) && b.start < (a.end ?? Infinity)));
+  const calls = [...requests.values()].filter((r) => /\/club\/api\/v\d\/(club-theme|terminologies)\?/.test(r.url));
+  // In flight together: every start-up call was sent before the first of them had its reply.
+  const firstEnd = Math.min(...calls.map((c) => c.end ?? Infinity));
+  const overlapped = calls.length >= 2 && calls.every((c) => c.start <= firstEnd);
   await context.close();
   return { ms, jsBytes, overlapped };
 }

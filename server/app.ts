@@ -3,6 +3,7 @@ import path from 'node:path';
 import compression from 'compression';
 import express, { type Express, type Router } from 'express';
 import { register as registerAuth } from './auth/routes';
+import { register as registerClubHub } from './club-hub/routes';
 import { register as registerConfig } from './config/routes';
 import { registerMedia } from './core/assets';
 import { requireClub } from './core/club';
@@ -10,6 +11,7 @@ import { errorHandler, sendError } from './core/errors';
 import { State } from './core/state';
 import { register as registerMeals } from './meals/routes';
 import { register as registerSchedule } from './schedule/routes';
+import { register as registerUploads } from './uploads/routes';
 
 export interface AppOptions {
   /** Serve a built app from this folder at "/", with index.html for client-side routes. */
@@ -28,7 +30,7 @@ export interface FeatureContext {
 }
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();

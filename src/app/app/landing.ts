@@ -11,10 +11,11 @@ export function landingSegments(landing: LandingRoute | null | undefined): strin
     return ['tabs'];
   }
   let segments: string[];
-  if (landing.is_tracking) {
-    segments = ['tabs', 'trackings', landing.route];
-  } else if (landing.is_custom_content) {
+  // A custom page wins when both marks are set.
+  if (landing.is_custom_content) {
     segments = ['tabs', 'custom-page', landing.route];
+  } else if (landing.is_tracking) {
+    segments = ['tabs', 'trackings', landing.route];
   } else {
     segments = ['tabs', landing.route];
   }

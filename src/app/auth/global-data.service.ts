@@ -8,6 +8,7 @@ import { UserRdaService } from '../meals/user-rda.service';
 import { ClassesService } from '../schedule/classes.service';
 import { QrCodeService } from '../schedule/qr-code.service';
 import { TeamupPurchaseService } from '../schedule/teamup-purchase.service';
+import { PhotoService } from '../core/photo/photo.service';
 
 /** The data preload after a sign-in and at every start with a stored sign-in. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +20,7 @@ export class GlobalDataService {
   private readonly mealPlannerService = inject(MealPlannerService);
   private readonly purchaseService = inject(TeamupPurchaseService);
   private readonly badgesService = inject(AppBadgesService);
+  private readonly photoService = inject(PhotoService);
   // Each run and each sign-out starts a new generation; late replies of an older one are dropped.
   private generation = 0;
 
@@ -55,6 +57,8 @@ export class GlobalDataService {
     this.classesService.resetUserData();
     this.mealPlannerService.mealPlanner$.next({});
     this.userRdaService.reset();
+    // A picture taken but not sent must never go out with the next user's upload.
+    this.photoService.reset();
   }
 
   private load<T>(run: number, name: string, request: Observable<T>, apply: (reply: T) => void): void {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, CanMatchFn, Router } from '@angular/router';
+import { CanActivateChildFn, CanActivateFn, CanMatchFn, Router } from '@angular/router';
 import { User, isStaff } from '../../auth/user.models';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
@@ -16,4 +16,4 @@ async function staffOnly(): Promise<boolean> {
 }
 
 /** Staff and trainers only; a member is sent to the signed-out area, which sends them on. */
-export const AdminGuard: CanActivateFn & CanMatchFn = () => staffOnly();
+export const AdminGuard: CanActivateFn & CanActivateChildFn & CanMatchFn = () => staffOnly();

@@ -51,5 +51,7 @@ export function tabSegments(tab: TabItem, route: { route: string; is_tracking: b
   } else {
     segments = ['tabs', route.route];
   }
-  return segments.filter((s) => s !== '');
+  // A tab without a route (an unknown feature, STATS or BODY_COMP without a sub-feature on, a custom
+  // page without an id) falls back to the club hub rather than an address that matches nothing.
+  return segments.some((s) => s === '') ? ['tabs'] : segments;
 }

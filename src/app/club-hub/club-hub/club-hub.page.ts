@@ -1,10 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonSkeletonText } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppBadgesService } from '../../config/app-badges.service';
+import { FeatureSelectionService } from '../../config/feature-selection.service';
+import { SHARED } from '../../shared/shared';
+import { NoticeCategory } from '../notice.models';
+import { NoticeService } from '../notice.service';
 
+/** A club switch: true, or a number (or numeric text) other than 0. */
+export function isWidgetOn(value: unknown): boolean {
+  if (typeof value === 'boolean') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return value !== 0 && !Number.isNaN(value);
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return text === 'true' || (text !== '' && !Number.isNaN(Number(text)) && Number(text) !== 0);
+  }
+  return false;
+}
+
+/** The club's news: featured notices, the refer-a-friend box and one carousel per notice category. */
 @Component({
   selector: 'app-club-hub',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent],
-  template: `<app-main-layout pageTitle="PAGES.CLUB_HUB" [showHeaderImg]="true" />`,
+  imports: [SHARED, IonButton, IonSkeletonText, TranslatePipe],
+  templateUrl: './club-hub.page.html',
+  styleUrl: './club-hub.page.scss',
 })
-export class ClubHubPage {}
+export class ClubHubPage implements OnInit {
+  private readonly noticeService = inject(NoticeService);
+  private readonly featureSelection = inject(FeatureSelectionService);
+  private readonly badges = inject(AppBadgesService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly categories = signal<NoticeCategory[]>([]);
+  // Hidden until the club's switch says otherwise, so a club without the box never flashes it.
+  readonly showReferralBlock = signal(false);
+  readonly loading = signal(true);
+  readonly placeholderBlocks = [0, 1, 2];
+
+  ngOnInit(): void {
+    void this.featureSelection.toggleWidgets('CLUB_HUB').then(
+      (flags) => this.showReferralBlock.set(isWidgetOn(flags.refer_a_friend)),
+      (err) => console.error('club hub switches failed', err?.message),
+    );
+    this.noticeService
+      .fetchNoticeCategories()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.categories.set(Array.isArray(reply?.categories) ? reply.categories : []);
+          this.loading.set(false);
+        },
+        error: (err) => {
+          console.error('notice categories failed', err?.message);
+          this.loading.set(false);
+        },
+      });
+    this.badges.markAsOpened('club_hub');
+  }
+
+  ionViewWillLeave(): void {
+    this.badges.markAsOpened('club_hub');
+  }
+
+  viewAll(category: NoticeCategory): void {
+    void this.router.navigate(['/tabs', 'club-hub', 'category', category.category_id]);
+  }
+}

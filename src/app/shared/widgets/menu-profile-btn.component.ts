@@ -1,22 +1,19 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonAvatar, IonMenuToggle } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonMenuToggle } from '@ionic/angular/standalone';
 import { AuthService } from '../../auth/auth.service';
-
-const BLANK_AVATAR = '/assets/images/placeholders/blank_avatar.png';
+import { BackgroundImageDirective } from '../directives/background-image.directive';
+import { BLANK_AVATAR } from '../directives/picture-loader';
 
 /** The header's side-menu button, showing the signed-in user's avatar. */
 @Component({
   selector: 'app-menu-profile-btn',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenuToggle, IonAvatar, AsyncPipe],
+  imports: [IonMenuToggle, BackgroundImageDirective],
   template: `
-    @let user = user$ | async;
     <ion-menu-toggle class="menu-btn" data-testid="menu-button">
       <button type="button" class="menu-btn__button" aria-label="Menu">
-        <ion-avatar class="menu-btn__avatar">
-          <img [src]="failed() || !user?.picture ? blank : user?.picture" alt="" (error)="failed.set(true)" />
-        </ion-avatar>
+        <span class="menu-btn__avatar" appBackgroundImage [image]="picture()" [type]="pictureType()" imagetype="avatar" data-testid="menu-avatar"></span>
       </button>
     </ion-menu-toggle>
   `,
@@ -28,17 +25,19 @@ const BLANK_AVATAR = '/assets/images/placeholders/blank_avatar.png';
       cursor: pointer;
     }
     .menu-btn__avatar {
-      width: 34px;
-      height: 34px;
+      display: block;
+      width: 36px;
+      height: 36px;
+      border-radius: 50%;
+      background-size: cover;
+      background-position: center;
     }
   `,
 })
 export class MenuProfileBtnComponent {
-  readonly user$ = inject(AuthService).user$;
-  readonly blank = BLANK_AVATAR;
-  readonly failed = signal(false);
+  private readonly user = toSignal(inject(AuthService).user$);
 
-  constructor() {
-    this.user$.subscribe(() => this.failed.set(false));
-  }
+  // A user without a picture shows the blank avatar; the user record itself is left as it is.
+  readonly picture = computed(() => this.user()?.picture || BLANK_AVATAR);
+  readonly pictureType = computed(() => (this.user()?.picture ? '' : 'internal'));
 }

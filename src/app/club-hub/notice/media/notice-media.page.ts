@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MainLayoutComponent } from '../../../shared/layouts/main-layout.component';
+import { MediaItem, MediaListingComponent } from '../../../shared/media';
+import type { NoticeMediaNavigationState } from '../notice-item.page';
+
+/** Every media item of one notice as a grid, further pages loaded while scrolling. */
+@Component({
+  selector: 'app-media',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MainLayoutComponent, MediaListingComponent],
+  template: `
+    <app-main-layout pageTitle="media" [needBackBtn]="true" [needMenuBtn]="false">
+      <app-media-listing media_for="notice" [media_int_id]="noticeId" [media_list]="media" />
+    </app-main-layout>
+  `,
+})
+export class NoticeMediaPage {
+  private readonly router = inject(Router);
+
+  readonly noticeId: number | string;
+  readonly media: MediaItem[];
+
+  constructor() {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as Partial<NoticeMediaNavigationState> | null;
+    // Without the notice's own first page there is nothing to continue from.
+    const hasMedia = Array.isArray(state?.media);
+    this.media = hasMedia ? [...(state!.media as MediaItem[])] : [];
+    this.noticeId = hasMedia ? (state?.id ?? '') : '';
+  }
+}

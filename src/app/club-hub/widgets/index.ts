@@ -1,0 +1,9 @@
+import { FeaturedNoticesComponent } from './featured-notices.component';
+import { NoticeSliderComponent } from './notice-slider.component';
+import { ReferralWidgetComponent } from './referral-widget.component';
+import { NoticeCommentsComponent } from './notice-comments/notice-comments.component';
+
+/** Club hub widgets other screens may place by tag name. */
+export const CLUB_HUB_WIDGETS = [FeaturedNoticesComponent, NoticeSliderComponent, ReferralWidgetComponent, NoticeCommentsComponent] as const;
+
+export { FeaturedNoticesComponent, NoticeSliderComponent, ReferralWidgetComponent, NoticeCommentsComponent };
