@@ -22,9 +22,19 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   // The browser stays hidden until its first page has loaded; the form inside may be ready sooner.
   await expect(page.locator('.app-inapp-browser')).toBeVisible();
   const frame = inAppBrowser(page);
-  await frame.getByLabel(/e-?mail/i).fill(email);
-  await frame.getByLabel(/password/i).fill(password);
-  await frame.getByRole('button', { name: 'Sign in', exact: true }).click();
+  // Now and then the first click on the framed form is not delivered; the form is sent again then.
+  for (let attempt = 1; ; attempt++) {
+    await frame.getByLabel(/e-?mail/i).fill(email);
+    await frame.getByLabel(/password/i).fill(password);
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/club/teamup/login'), { timeout: 5000 });
+    await frame.getByRole('button', { name: 'Sign in', exact: true }).click();
+    try {
+      await sent;
+      break;
+    } catch (err) {
+      if (attempt === 3) throw err;
+    }
+  }
   await expect(page).toHaveURL(/\/tabs\//);
 }
 
