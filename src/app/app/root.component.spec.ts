@@ -1,0 +1,108 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
+import { GlobalDataService } from '../auth/global-data.service';
+import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
+import { ShellPlugins } from '../core/platform/shell-plugins';
+import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
+import { CoreStore } from '../core/storage/core-store';
+import { StorageKeyEnum } from '../core/storage/storage-key.enum';
+import { coreTestProviders } from '../core/testing';
+import { ClassesService } from '../schedule/classes.service';
+import { RootComponent } from './root.component';
+
+describe('RootComponent start-up and sign-out', () => {
+  let store: CoreStore;
+  let preload: { loadGlobalData: ReturnType<typeof vi.fn>; resetUserData: ReturnType<typeof vi.fn> };
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let review: ReturnType<typeof vi.fn>;
+
+  function createRoot(): RootComponent {
+    return TestBed.runInInjectionContext(() => new RootComponent());
+  }
+  const settle = (root: RootComponent) => (root as unknown as { afterStoreReady(): Promise<void> }).afterStoreReady();
+
+  beforeEach(() => {
+    preload = { loadGlobalData: vi.fn(), resetUserData: vi.fn() };
+    review = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        ...coreTestProviders(),
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: GlobalDataService, useValue: preload },
+        { provide: InAppBrowserAdapter, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: PushAdapter, useClass: NoPushAdapter },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: ShellPlugins, useValue: { hideSplash: vi.fn(), keyboardAvailable: () => false, requestReview: review } },
+      ],
+    });
+    store = TestBed.inject(CoreStore);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  });
+
+  it('restores a stored sign-in: user, "authenticated", cached lists, preload, then the stored language', async () => {
+    const classes = [{ class_id: 4, title: 'Spin' }];
+    await store.setValue(StorageKeyEnum.PROFILE, { user_id: 101, firstname: 'Maya', user_type: '2', token: 'tok' });
+    await store.setValue(StorageKeyEnum.CLASSES_LIST, classes);
+    await store.setValue(StorageKeyEnum.LANGUAGE, 'ES');
+    const root = createRoot();
+    await settle(root);
+
+    expect(TestBed.inject(AuthService).currentUser.user_id).toBe(101);
+    expect(await store.getValue(StorageKeyEnum.AUTHENTICATED)).toBe(true);
+    expect(TestBed.inject(ClassesService).classes$.value).toEqual(classes);
+    expect(TestBed.inject(ClassesService).associatedMembers$.value).toBeNull();
+    expect(preload.loadGlobalData).toHaveBeenCalledOnce();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(root.selected_language).toBe('ES');
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ES');
+    const lang = await firstValueFrom(TestBed.inject(Store).select((s: { appState: { selected_lang: string } }) => s.appState.selected_lang));
+    expect(lang).toBe('ES');
+  });
+
+  it('without a stored user signs out, opens the sign-in area and stores English', async () => {
+    await store.setValue(StorageKeyEnum.PROFILE, { user_id: '', firstname: 'Nobody' });
+    await store.setValue(StorageKeyEnum.CLASSES_LIST, [{ class_id: 1 }]);
+    await store.setValue(StorageKeyEnum.NAV_ITEMS, [{ item: 'CLUB_HUB', type: 'DEFINED', position: 'TAB' }]);
+    const root = createRoot();
+    await settle(root);
+
+    expect(preload.loadGlobalData).not.toHaveBeenCalled();
+    expect(preload.resetUserData).toHaveBeenCalledOnce();
+    expect(navigate).toHaveBeenCalledWith(['/auth']);
+    expect(await store.getValue(StorageKeyEnum.PROFILE)).toBeNull();
+    expect(await store.getValue(StorageKeyEnum.CLASSES_LIST)).toBeNull();
+    expect(await store.getValue(StorageKeyEnum.NAV_ITEMS)).not.toBeNull();
+    expect(await store.getValue(StorageKeyEnum.LANGUAGE)).toBe('EN');
+  });
+
+  it('asks for a review on every 8th restored start and counts again after a sign-out', async () => {
+    const root = createRoot();
+    for (let start = 1; start <= 16; start++) {
+      await root.askForAppRating();
+    }
+    expect(review).toHaveBeenCalledTimes(2);
+    await root.logout();
+    expect(await store.getValue(StorageKeyEnum.APP_OPENED_COUNT)).toBeNull();
+  });
+
+  it('shows Admin only to staff, following the signed-in user', async () => {
+    const root = createRoot();
+    await settle(root);
+    await (root as unknown as { rebuildMenu(): Promise<void> }).rebuildMenu();
+    const admin = () => root.appPages.find((p) => p.title === 'ADMIN')?.active;
+    expect(admin()).toBe(false);
+    TestBed.inject(AuthService).updateUserProfile({ user_id: 201, firstname: 'Alex', lastname: '', fullname: '', email: '', picture: '', user_type: 1, club_id: 27 });
+    expect(admin()).toBe(true);
+    TestBed.inject(AuthService).updateUserProfile({ user_id: 102, firstname: 'Tom', lastname: '', fullname: '', email: '', picture: '', user_type: '2', club_id: 27 });
+    expect(admin()).toBe(false);
+  });
+});
