@@ -19,22 +19,12 @@ export function inAppBrowser(page: Page) {
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-button').click();
-  // The browser stays hidden until its first page has loaded; the form inside may be ready sooner.
+  // The browser stays hidden until its first page has loaded and the loading overlay is gone.
   await expect(page.locator('.app-inapp-browser')).toBeVisible();
   const frame = inAppBrowser(page);
-  // Now and then the first click on the framed form is not delivered; the form is sent again then.
-  for (let attempt = 1; ; attempt++) {
-    await frame.getByLabel(/e-?mail/i).fill(email);
-    await frame.getByLabel(/password/i).fill(password);
-    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/club/teamup/login'), { timeout: 5000 });
-    await frame.getByRole('button', { name: 'Sign in', exact: true }).click();
-    try {
-      await sent;
-      break;
-    } catch (err) {
-      if (attempt === 3) throw err;
-    }
-  }
+  await frame.getByLabel(/e-?mail/i).fill(email);
+  await frame.getByLabel(/password/i).fill(password);
+  await frame.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\//);
 }
 

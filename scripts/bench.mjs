@@ -76,6 +76,62 @@ async function signedInState(browser) {
   return state;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n) => String(n).padStart(2, '0');
+
+/** 2,000 classes over the next 30 days, built on the shape of one class the demo club sends. */
+function manyClasses(base) {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return Array.from({ length: 2000 }, (_, i) => {
+    const d = new Date(today);
+    d.setDate(d.getDate() + (i % 30));
+    const iso = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    return {
+      ...base,
+      class_id: 100000 + i,
+      title: `Class ${i}`,
+      class_date: `${pad(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`,
+      start_time: `${iso} 07:00:00`,
+      end_time: `${iso} 08:00:00`,
+    };
+  });
+}
+
+/** The schedule's day list over 2,000 cached classes: from the day handler's start to the rows shown. */
+async function scheduleDayList(browser, state) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, storageState: state });
+  const page = await context.newPage();
+  await page.route('**/club/api/v1/classes?*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    if (!Array.isArray(body.classes) || !body.classes.length) return route.fulfill({ response: reply });
+    return route.fulfill({ response: reply, json: { classes: manyClasses(body.classes[0]) } });
+  });
+  await page.goto(base + '/tabs/calendar');
+  await page.locator('app-event-item').first().waitFor({ state: 'visible', timeout: 30000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let i = 1; i <= 5; i++) {
+    const d = new Date();
+    d.setDate(d.getDate() + i);
+    const key = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    await page.evaluate(() => performance.clearMeasures('schedule-day-list'));
+    const cell = page.locator(`[data-day="${key}"]`).first();
+    if (!(await cell.isVisible())) await page.getByTestId('calendar-next').click();
+    await cell.click();
+    const ms = await page.waitForFunction(() => performance.getEntriesByName('schedule-day-list', 'measure')[0]?.duration, null, { timeout: 10000 }).then((h) => h.jsonValue()).catch(() => null);
+    if (typeof ms === 'number') times.push(ms);
+  }
+  console.log(
+    times.length
+      ? `schedule day list over 2,000 cached classes: median ${median(times).toFixed(1)} ms from the day handler's start to the rows shown (target 50 ms; ${times.length} days)`
+      : 'schedule day list: not measured',
+  );
+  await context.close();
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
     execSync('npx ng build --configuration production', { stdio: 'inherit' });
@@ -122,6 +178,8 @@ async function main() {
           ` (target ${scenario.targets}; ${ok.length} runs)`,
       );
     }
+    if (!state) state = await signedInState(browser);
+    await scheduleDayList(browser, state);
     await browser.close();
   } finally {
     server.kill('SIGTERM');

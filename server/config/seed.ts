@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1766800000;
+export const LAST_NAV_UPDATED = 1766900000;
 
 export interface NavItemChild {
   module: string;
@@ -45,7 +45,19 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'NOTICE_COMMENT', value: 1 },
     ],
   }),
+  // The schedule, with the appointment and course views switched on above its calendar.
+  nav({
+    item: 'CALENDAR',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'APPOINTMENTS', value: true },
+      { module: 'COURSES', value: true },
+    ],
+  }),
   nav({ item: 'PURCHASES', type: 'DEFINED', position: 'TAB' }),
+  nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV' }),
+  nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({
     item: 'Club website',
     type: 'CUSTOM',

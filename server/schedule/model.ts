@@ -34,6 +34,12 @@ export interface ClassRecord {
   waiting: number[];
   /** Waiting member ids for whom a freed space is being held. */
   reserved: number[];
+  /** Open to everyone: no membership or pass is needed to book it. */
+  free?: boolean;
+  /** A ticketed workshop: no membership covers it and it is not sold in the app. */
+  workshop?: boolean;
+  /** Form every member must complete once before booking (a waiver), by form id. */
+  prerequisite_form?: string;
 }
 
 export type EventStatus = 'waitlist' | 'full' | 'active' | 'cancelled';
@@ -41,10 +47,12 @@ export type Attendance = 'not_registered' | 'registered' | 'reserved' | 'waiting
 
 export const bookedCount = (c: ClassRecord) => c.others_booked + c.registered.length;
 export const waitlistCount = (c: ClassRecord) => c.others_waiting + c.waiting.length;
+/** Booked places plus the places held for waiting members to accept. */
+export const takenSpaces = (c: ClassRecord) => bookedCount(c) + c.reserved.length;
 
 export function eventStatus(c: ClassRecord): EventStatus {
   if (c.cancelled) return 'cancelled';
-  if (c.total_spaces > 0 && bookedCount(c) >= c.total_spaces) {
+  if (c.total_spaces > 0 && takenSpaces(c) >= c.total_spaces) {
     return c.waitlist_max > 0 && waitlistCount(c) < c.waitlist_max ? 'waitlist' : 'full';
   }
   return 'active';
@@ -63,7 +71,7 @@ export const REGISTRATION_WINDOW_DAYS = 14;
 /** The class as the app's ClassEvent, seen by one member. */
 export function toClassEvent(req: Request, c: ClassRecord, memberId: number) {
   const booked = bookedCount(c);
-  const free = c.total_spaces > 0 ? Math.max(0, c.total_spaces - booked) : 0;
+  const free = c.total_spaces > 0 ? Math.max(0, c.total_spaces - takenSpaces(c)) : 0;
   const queueIndex = c.waiting.indexOf(memberId);
   return {
     class_id: c.class_id,

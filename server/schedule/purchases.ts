@@ -55,11 +55,13 @@ function classByExternalId(state: State, text: string): ClassRecord {
   return found;
 }
 
-function offeringsForClass(c: ClassRecord): OfferingRecord[] {
+export function offeringsForClass(c: ClassRecord): OfferingRecord[] {
+  // Workshops are ticketed at reception: nothing for them is sold in the app.
+  if (c.workshop) return [];
   return OFFERINGS.filter((o) => o.for_events.includes('class') && (!o.class_titles || o.class_titles.includes(c.title)));
 }
 
-function openCheckout(req: Request, state: State, checkout: Omit<Checkout, 'expiresAt' | 'paid'>): string {
+export function openCheckout(req: Request, state: State, checkout: Omit<Checkout, 'expiresAt' | 'paid'>): string {
   const token = randomBytes(16).toString('hex');
   state.get(checkoutSlice).open.set(token, { ...checkout, expiresAt: Date.now() + CHECKOUT_LIFETIME_MS, paid: false });
   return mediaUrl(req, `/club/teamup/checkout/${token}`);
@@ -156,7 +158,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
     const buyer = buyerFor(caller, String(req.params['member']));
     const membershipId = wholeNumber(String(req.params['membershipId']), 'membership id')!;
     const offeringId = membershipId === 0 ? DROP_IN_OFFERING_ID : membershipId;
-    if (membershipId !== 0 && !offeringsForClass(classRecord).some((o) => o.id === offeringId)) {
+    if (!offeringsForClass(classRecord).some((o) => o.id === offeringId)) {
       throw notFound('This membership cannot be bought for this class.');
     }
     if (eventStatus(classRecord) === 'cancelled') throw badRequest('This class has been cancelled.');

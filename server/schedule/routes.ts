@@ -3,14 +3,16 @@ import { familyOf, requireMember, requireUser } from '../core/auth';
 import { addDays, parseDay, startOfDay, ymd } from '../core/dates';
 import { badRequest } from '../core/errors';
 import { queryOf, textField } from '../core/input';
+import { registerBooking } from './booking';
 import { isValidOn, toClassEvent } from './model';
+import { registerOfferingTypes } from './offering-types';
 import { registerClassInfo, registerPurchases } from './purchases';
 import { scheduleSlice } from './state';
 
 export { scheduleSlice };
 
-/** Without dates the schedule covers today and the next two weeks. */
-const DEFAULT_RANGE_DAYS = 14;
+/** Without dates the schedule covers today and the next 30 days, the window the app takes the first list to cover. */
+const DEFAULT_RANGE_DAYS = 30;
 
 function dayParam(query: Record<string, unknown>, key: string): Date | undefined {
   const text = textField(query, key);
@@ -69,4 +71,6 @@ export function register(context: FeatureContext): void {
 
   registerPurchases(context);
   registerClassInfo(context);
+  registerBooking(context);
+  registerOfferingTypes(context);
 }

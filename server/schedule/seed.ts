@@ -31,6 +31,12 @@ interface ClassType {
   description: string;
   /** Streamed classes get a live link. */
   stream?: string;
+  /** Open to everyone, no membership needed. */
+  free?: boolean;
+  /** Ticketed at reception; no membership covers it. */
+  workshop?: boolean;
+  /** Form id of a waiver to sign before the first booking. */
+  waiver?: string;
 }
 
 const CLASS_TYPES = {
@@ -83,6 +89,7 @@ const CLASS_TYPES = {
     coaches: ['owen', 'marcus'],
     description:
       '<p>Pad work, footwork and conditioning rounds. No sparring.</p><p>Gloves and wraps are available at reception.</p>',
+    waiver: 'boxing-waiver',
   },
   strength: {
     title: 'Strength Lab',
@@ -101,8 +108,9 @@ const CLASS_TYPES = {
     capacity: 0,
     waitlistMax: 0,
     coaches: ['jade', 'alex'],
-    description: '<p>Gentle joint work and stretching to recover between harder sessions. Drop in any time.</p>',
+    description: '<p>Gentle joint work and stretching to recover between harder sessions. Free for everyone, drop in any time.</p>',
     stream: 'https://stream.example.com/brevanto/mobility',
+    free: true,
   },
   juniors: {
     title: 'Junior Ninjas',
@@ -112,6 +120,17 @@ const CLASS_TYPES = {
     waitlistMax: 3,
     coaches: ['owen', 'priya'],
     description: '<p>Obstacle games and movement skills for ages 7 to 12. A parent stays on site.</p>',
+  },
+  workshop: {
+    title: 'Olympic Lifting Workshop',
+    minutes: 120,
+    location: 'Main Studio',
+    capacity: 8,
+    waitlistMax: 0,
+    coaches: ['alex'],
+    description:
+      '<p>Two hours on the snatch and the clean and jerk with a visiting coach.</p><p>Not included in memberships: tickets are sold at reception.</p>',
+    workshop: true,
   },
 } satisfies Record<string, ClassType>;
 type TypeKey = keyof typeof CLASS_TYPES;
@@ -125,7 +144,7 @@ const TIMETABLES: Slot[][] = [
   [['07:00', 'strength'], ['09:30', 'pilates'], ['16:00', 'juniors'], ['17:30', 'hiit'], ['18:45', 'spin'], ['19:45', 'mobility']],
   [['06:30', 'hiit'], ['12:15', 'spin'], ['17:30', 'yoga'], ['18:30', 'strength']],
   [['06:30', 'boxing'], ['09:30', 'mobility'], ['12:15', 'pilates'], ['17:30', 'spin'], ['18:30', 'hiit'], ['19:30', 'yoga']],
-  [['08:00', 'spin'], ['09:00', 'hiit'], ['10:30', 'yoga'], ['11:30', 'juniors'], ['16:00', 'strength']],
+  [['08:00', 'spin'], ['09:00', 'hiit'], ['10:30', 'yoga'], ['11:30', 'juniors'], ['13:00', 'workshop'], ['16:00', 'strength']],
   [['08:30', 'yoga'], ['09:30', 'boxing'], ['10:30', 'pilates'], ['17:00', 'mobility']],
 ];
 
@@ -195,17 +214,21 @@ export function seedClasses(now: Date): ClassRecord[] {
         registered: [],
         waiting: [],
         reserved: [],
+        ...(type.free ? { free: true } : {}),
+        ...(type.workshop ? { workshop: true } : {}),
+        ...(type.waiver ? { prerequisite_form: type.waiver } : {}),
       });
     });
   }
   draft.sort((a, b) => a.start.getTime() - b.start.getTime());
   const classes = draft.map((c, index) => ({ ...c, class_id: 4001 + index, externalid: 8820000 + 4001 + index }));
-  seedBookings(classes, today);
+  seedBookings(classes, now);
   return classes;
 }
 
 /** A few bookings of the demo members, so lists and booking states are not empty. */
-function seedBookings(classes: ClassRecord[], today: Date): void {
+function seedBookings(classes: ClassRecord[], now: Date): void {
+  const today = startOfDay(now);
   const onDay = (offset: number) => {
     const key = ymd(addDays(today, offset));
     return classes.filter((c) => ymd(c.start) === key);
@@ -225,6 +248,8 @@ function seedBookings(classes: ClassRecord[], today: Date): void {
   todays.find((c) => c.title === 'Spin')?.waiting.push(MAYA);
   book(onDay(1).find(open), MAYA);
   book(onDay(-3).find(open), MAYA);
+  // Maya's next class, an hour or more away: inside the late-cancellation window.
+  book(classes.find((c) => c.start >= addMinutes(now, 60) && open(c) && !c.workshop && !c.free), MAYA);
 
   book(classes.find((c) => c.title === 'Junior Ninjas' && c.start >= addDays(today, 1) && open(c)), LEO);
 
@@ -234,6 +259,8 @@ function seedBookings(classes: ClassRecord[], today: Date): void {
 
   const heldSpace = classes.find((c) => c.start >= addDays(today, 1) && eventStatus(c) === 'waitlist');
   if (heldSpace) {
+    // Someone cancelled: the freed place is held for Sara, first in the queue.
+    heldSpace.others_booked -= 1;
     heldSpace.waiting.push(SARA);
     heldSpace.reserved.push(SARA);
   }

@@ -8,6 +8,10 @@ export const TABS_ROUTES: Routes = [
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
       { path: 'club-hub', loadChildren: () => import('../../club-hub/routes').then((m) => m.CLUB_HUB_ROUTES) },
+      { path: 'classes', loadChildren: () => import('../../schedule/classes.routes').then((m) => m.CLASSES_ROUTES) },
+      { path: 'calendar', loadChildren: () => import('../../schedule/classes.routes').then((m) => m.CLASSES_ROUTES) },
+      { path: 'appointments', loadChildren: () => import('../../schedule/appointments.routes').then((m) => m.APPOINTMENTS_ROUTES) },
+      { path: 'courses', loadChildren: () => import('../../schedule/courses.routes').then((m) => m.COURSES_ROUTES) },
       { path: 'purchases', loadChildren: () => import('../../schedule/purchases.routes').then((m) => m.PURCHASES_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],

@@ -97,8 +97,8 @@ export class LoginPage {
           void this._toastService.error('Request Failed, please try again', 2000);
         }
       } else if (event.type === 'loadstop') {
-        void this.hideLoading();
-        browser.show();
+        // The overlay would keep the focus from the sign-in page: it goes first.
+        void this.hideLoading().then(() => browser.show());
       } else if (event.type === 'loaderror') {
         ended = true;
         browser.close();

@@ -1,0 +1,304 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonSpinner, LoadingController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { combineLatest, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
+import { AuthService } from '../../auth/auth.service';
+import { FeatureSelectionService } from '../../config/feature-selection.service';
+import { CalendarEventTypeButton } from '../../config/nav.models';
+import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../config/terminology.models';
+import { TerminologyService } from '../../config/terminology.service';
+import { failureText } from '../../core/http.service';
+import { CoreStore } from '../../core/storage/core-store';
+import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
+import { ToastService } from '../../core/toast.service';
+import { looseEquals } from '../../core/utils';
+import { CalendarComponent } from '../../shared/calendar/calendar.component';
+import { calendarLocale$ } from '../../shared/calendar/calendar-locale';
+import { CalendarLocale, CalendarMark, CalendarView, DEFAULT_CALENDAR_LOCALE } from '../../shared/calendar/calendar.models';
+import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { SegmentBtnLayoutComponent } from '../../shared/layouts/segment-btn-layout.component';
+import { CapitalizePipe } from '../../shared/pipes/capitalize.pipe';
+import { AssociatedMember, ClassEvent } from '../classes.models';
+import { ClassesService } from '../classes.service';
+import { EventItemComponent } from '../widgets/event-item/event-item.component';
+import { OfferingTypeViewComponent } from '../widgets/offering-type-view/offering-type-view.component';
+import {
+  ALL_VENUES,
+  DAY_LIST_MEASURE,
+  DAY_LIST_SHOWN_MARK,
+  DAY_LIST_START_MARK,
+  INITIAL_WINDOW_DAYS,
+  VenueChoice,
+  buildDayMarks,
+  dayKeyOf,
+  extensionRange,
+  filterDayClasses,
+  needsWindowExtension,
+} from './schedule-rules';
+
+type MemberId = string | number;
+
+/** A tapped day is handled this long after the tap. */
+const DAY_TAP_DELAY_MS = 100;
+const CLASS_MARK: CalendarMark = { highlight: '#f7f7f7', dots: ['var(--ion-color-primary)'] };
+
+const startOfToday = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+
+interface AlertTexts {
+  header: string;
+  subHeader: string;
+}
+
+/** The member's class calendar: marked days, the day's classes, "Book For" and the venue filter. */
+@Component({
+  selector: 'app-classes',
+  templateUrl: './classes.page.html',
+  styleUrl: './classes.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    MainLayoutComponent,
+    SegmentBtnLayoutComponent,
+    CalendarComponent,
+    EventItemComponent,
+    OfferingTypeViewComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    TranslatePipe,
+    CapitalizePipe,
+  ],
+})
+export class ClassesPage implements OnInit {
+  private readonly classesService = inject(ClassesService);
+  private readonly authService = inject(AuthService);
+  private readonly featureSelection = inject(FeatureSelectionService);
+  private readonly terminologyService = inject(TerminologyService);
+  private readonly translate = inject(TranslateService);
+  private readonly coreStore = inject(CoreStore);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toast = inject(ToastService);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly pageTitle = 'PAGES.CALENDAR';
+  readonly allVenues = ALL_VENUES;
+  readonly view = signal<CalendarView>('week');
+  readonly event_type = signal('calendar');
+  readonly segmentBtns = signal<CalendarEventTypeButton[]>([]);
+  readonly selectedDate = signal<Date>(startOfToday());
+  readonly selected_day = signal(dayKeyOf(startOfToday()));
+  /** End of the window the first class list is taken to cover. */
+  classes_loaded_till = '';
+  private loadedTill = startOfToday();
+  readonly loadClassesDayCount = 5;
+  readonly events = signal<readonly ClassEvent[]>([]);
+  readonly day_classes = signal<ClassEvent[]>([]);
+  readonly selected_venue = signal<VenueChoice>(ALL_VENUES);
+  readonly venues = signal<{ name: string }[]>([]);
+  readonly associatedMembers = signal<AssociatedMember[]>([]);
+  readonly selected_memberID = signal<MemberId>('');
+  private readonly extensionsRunning = signal(0);
+  readonly show_spinner = computed(() => this.extensionsRunning() > 0);
+  readonly calendarLocale = signal<CalendarLocale>(DEFAULT_CALENDAR_LOCALE);
+  readonly venueTerminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.venue });
+  readonly memberAlertOptions = signal<AlertTexts>({ header: 'Members', subHeader: 'Select a member for book a class' });
+  readonly venueAlertOptions = signal<AlertTexts>({ header: 'Venues', subHeader: 'Select a location to see whats available' });
+
+  /** Rebuilt only when the class list changes, never per day tap. */
+  readonly marks = computed(() => buildDayMarks(this.events(), CLASS_MARK));
+  readonly venueValue = computed(() => {
+    const choice = this.selected_venue();
+    return Array.isArray(choice) ? choice : [ALL_VENUES];
+  });
+  readonly sameId = (a: unknown, b: unknown) => looseEquals(a, b);
+
+  private dayTimer: ReturnType<typeof setTimeout> | undefined;
+  private buttonsRequest = 0;
+
+  ngOnInit(): void {
+    calendarLocale$(this.translate)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((locale) => this.calendarLocale.set(locale));
+    this.translate
+      .get('SCHEDULE')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((group: Record<string, string> | string) => {
+        if (group && typeof group === 'object') {
+          this.memberAlertOptions.set({
+            header: group['BOOK_FOR'] ?? this.memberAlertOptions().header,
+            subHeader: group['MEMBER_OPTION_SUB_HEADER'] ?? this.memberAlertOptions().subHeader,
+          });
+        }
+      });
+    this.followUser();
+    combineLatest([this.featureSelection.nav_items$, this.terminologyService.terminologiesUpdated$])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.loadClubWords());
+
+    const till = new Date(startOfToday());
+    till.setDate(till.getDate() + INITIAL_WINDOW_DAYS);
+    this.loadedTill = till;
+    this.classes_loaded_till = dayKeyOf(till);
+
+    this.loadEvents();
+    this.loadVenues();
+    this.loadAssociatedMembers();
+    this.destroyRef.onDestroy(() => clearTimeout(this.dayTimer));
+  }
+
+  private followUser(): void {
+    const viewing = this.classesService.classesLoadedFor$.value;
+    let first = true;
+    this.authService.user$
+      .pipe(
+        map((user): MemberId => user?.member_id ?? ''),
+        // A changed name must not reset a "Book For" choice; only another member does.
+        distinctUntilChanged((a, b) => looseEquals(a, b)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((member) => {
+        this.selected_memberID.set(member);
+        this.classesService.classesLoadedFor$.next(member);
+        // Reopened after a "Book For" choice: the cache still holds that member's view.
+        if (first && member !== '' && viewing !== '' && !looseEquals(viewing, member)) {
+          void this.classesService.updateClasses(member).catch((err) => console.error('schedule reload failed', failureText(err)));
+        }
+        first = false;
+      });
+  }
+
+  private async loadClubWords(): Promise<void> {
+    const request = ++this.buttonsRequest;
+    const [buttons, venue] = await Promise.all([
+      this.featureSelection.getCalendarEventTypeButtons(),
+      this.terminologyService.getTerminologies(TerminologyPageEnum.VENUE),
+    ]);
+    if (request !== this.buttonsRequest) {
+      return;
+    }
+    this.segmentBtns.set(buttons);
+    if (venue) {
+      this.venueTerminology.set(venue);
+      this.venueAlertOptions.set({ header: venue.plural, subHeader: `Select a ${venue.singular} to see whats available` });
+    }
+  }
+
+  loadEvents(): void {
+    this.classesService.classes$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      if (!Array.isArray(list)) {
+        return;
+      }
+      this.events.set(list);
+      this.refreshDayList();
+    });
+  }
+
+  loadVenues(): void {
+    this.classesService
+      .fetchVenueList()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (venues) => this.venues.set(Array.isArray(venues) ? venues.filter((v) => v && typeof v.name === 'string') : []),
+        error: (err) => console.error('venues failed', failureText(err)),
+      });
+  }
+
+  loadAssociatedMembers(): void {
+    this.classesService.associatedMembers$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((members) => this.associatedMembers.set(Array.isArray(members) ? members : []));
+  }
+
+  private refreshDayList(): ClassEvent[] {
+    const day = filterDayClasses(this.events(), this.selected_day(), this.selected_venue());
+    this.day_classes.set(day);
+    return day;
+  }
+
+  /** A tap on a calendar day; handled a moment later, the latest tap winning. */
+  onDayTap(date: Date): void {
+    clearTimeout(this.dayTimer);
+    this.dayTimer = setTimeout(() => this.loadEventsForDay(date), DAY_TAP_DELAY_MS);
+  }
+
+  loadEventsForDay(date: Date): void {
+    performance.mark(DAY_LIST_START_MARK);
+    this.selectedDate.set(date);
+    this.selected_day.set(dayKeyOf(date));
+    const day = this.refreshDayList();
+    afterNextRender(
+      () => {
+        performance.mark(DAY_LIST_SHOWN_MARK);
+        performance.measure(DAY_LIST_MEASURE, DAY_LIST_START_MARK, DAY_LIST_SHOWN_MARK);
+      },
+      { injector: this.injector },
+    );
+    if (needsWindowExtension(date, this.loadedTill, day.length)) {
+      void this.loadNextMonthClasses(date);
+    }
+  }
+
+  /** Fetches the tapped day and the days after it and merges them into the cache by class id. */
+  async loadNextMonthClasses(date: Date): Promise<void> {
+    const { start, end } = extensionRange(date, this.loadClassesDayCount);
+    const member = this.selected_memberID();
+    this.extensionsRunning.update((n) => n + 1);
+    try {
+      const reply = await firstValueFrom(this.classesService.loadNextMonthClasses(start, end, member));
+      // A reply for a member who is no longer chosen would mix two members' views.
+      if (looseEquals(member, this.selected_memberID())) {
+        await this.classesService.mergeClasses(Array.isArray(reply?.classes) ? reply.classes : []);
+      }
+    } catch (err) {
+      console.error('schedule window extension failed', failureText(err));
+    } finally {
+      this.extensionsRunning.update((n) => n - 1);
+    }
+  }
+
+  chooseEventType(value: unknown): void {
+    if (typeof value === 'string') {
+      this.event_type.set(value);
+    }
+  }
+
+  changeView(view: CalendarView): void {
+    this.view.set(view);
+  }
+
+  venueChange(value: unknown): void {
+    this.selected_venue.set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : ALL_VENUES);
+    this.refreshDayList();
+  }
+
+  async changeMember(member: MemberId | null | undefined): Promise<void> {
+    if (member === null || member === undefined || looseEquals(member, this.selected_memberID())) {
+      return;
+    }
+    const previous = this.selected_memberID();
+    this.selected_memberID.set(member);
+    this.classesService.classes$.next([]);
+    this.classesService.classesLoadedFor$.next(member);
+    const loading = await this.loadingCtrl.create({});
+    await loading.present();
+    try {
+      await this.classesService.updateClasses(member);
+    } catch (err) {
+      // Back to the member whose classes the device still holds.
+      void this.toast.error(failureText(err));
+      this.selected_memberID.set(previous);
+      this.classesService.classesLoadedFor$.next(previous);
+      const stored = await this.coreStore.getValue<ClassEvent[]>(StorageKeyEnum.CLASSES_LIST).catch(() => null);
+      this.classesService.classes$.next(Array.isArray(stored) ? stored : []);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+}

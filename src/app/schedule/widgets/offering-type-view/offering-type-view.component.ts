@@ -1,0 +1,168 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  InfiniteScrollCustomEvent,
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSkeletonText,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TABS_ROUTE } from '../../../config/pages';
+import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
+import { TerminologyService } from '../../../config/terminology.service';
+import { BrowserService } from '../../../core/browser/browser.service';
+import { failureText } from '../../../core/http.service';
+import { ToastService } from '../../../core/toast.service';
+import { isHttpUrl } from '../../../core/utils';
+import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
+import { CourseSession, EventOfferingTypeService, OfferingType } from '../../event-offering-type.service';
+
+export type OfferingKind = 'appointment' | 'course';
+
+/** The first session of each course name, in the order the sessions came. */
+export function distinctCourses(sessions: readonly CourseSession[]): CourseSession[] {
+  const seen = new Set<string>();
+  const shown: CourseSession[] = [];
+  for (const s of sessions) {
+    if (!seen.has(s.name)) {
+      seen.add(s.name);
+      shown.push(s);
+    }
+  }
+  return shown;
+}
+
+/** The club's appointment offering types or its courses. */
+@Component({
+  selector: 'app-offering-type-view',
+  templateUrl: './offering-type-view.component.html',
+  styleUrl: './offering-type-view.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonIcon, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ValidateImageDirective],
+})
+export class OfferingTypeViewComponent implements OnInit {
+  private readonly service = inject(EventOfferingTypeService);
+  private readonly terminologyService = inject(TerminologyService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly browser = inject(BrowserService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly type = input<OfferingKind | string>('appointment');
+
+  readonly offeringTypes = signal<OfferingType[]>([]);
+  readonly courses = signal<CourseSession[]>([]);
+  readonly showPlaceholders = signal(true);
+  readonly placeholders = signal<number[]>([]);
+  readonly appointmentTerm = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.appointment });
+  readonly courseTerm = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.course });
+  readonly isCourse = computed(() => this.type() === 'course');
+  readonly isEmpty = computed(() => !this.showPlaceholders() && (this.isCourse() ? this.courses().length === 0 : this.offeringTypes().length === 0));
+  readonly emptyText = computed(() => `No ${(this.isCourse() ? this.courseTerm() : this.appointmentTerm()).plural} available.`);
+  /** More course pages to ask for. */
+  readonly hasMore = signal(true);
+
+  private sessions: CourseSession[] = [];
+  private page = 1;
+  private total = 1;
+
+  constructor() {
+    addIcons({ addCircle });
+  }
+
+  ngOnInit(): void {
+    if (this.isCourse()) {
+      this.placeholders.set([1, 2, 3, 4]);
+      void this.loadCourses();
+    } else {
+      this.placeholders.set([1, 2]);
+      this.service
+        .getOfferingType(this.type())
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (reply) => {
+            this.offeringTypes.set(Array.isArray(reply?.offering_types) ? reply.offering_types : []);
+            this.showPlaceholders.set(false);
+          },
+          error: (err) => this.failed(err),
+        });
+    }
+    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      void this.terminologyService.getTerminologies(TerminologyPageEnum.APPOINTMENT).then((t) => t && this.appointmentTerm.set(t));
+      void this.terminologyService.getTerminologies(TerminologyPageEnum.COURSE).then((t) => t && this.courseTerm.set(t));
+    });
+  }
+
+  // A failed first load ends the placeholders and says so, instead of grey cards for ever.
+  private failed(err: unknown): void {
+    this.showPlaceholders.set(false);
+    void this.toast.error(failureText(err));
+  }
+
+  private async loadCourses(scroll?: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.service.getCourses(this.page));
+      if (Array.isArray(reply?.courses)) {
+        this.sessions = [...this.sessions, ...reply.courses];
+        const total = Number(reply.total_results);
+        this.total = Number.isFinite(total) ? total : this.sessions.length;
+        this.courses.set(distinctCourses(this.sessions));
+      }
+      this.hasMore.set(this.sessions.length < this.total);
+      this.showPlaceholders.set(false);
+    } catch (err) {
+      if (scroll) {
+        // The page is asked again on the next scroll to the end.
+        this.page -= 1;
+        void this.toast.error(failureText(err));
+      } else {
+        this.failed(err);
+      }
+    } finally {
+      await scroll?.target.complete();
+    }
+  }
+
+  async loadMore(event: Event): Promise<void> {
+    const scroll = event as InfiniteScrollCustomEvent;
+    if (this.sessions.length < this.total) {
+      this.page += 1;
+      await this.loadCourses(scroll);
+    } else {
+      this.hasMore.set(false);
+      await scroll.target.complete();
+    }
+  }
+
+  openAppointment(offering: OfferingType): void {
+    this.router.navigate([TABS_ROUTE, 'appointment-details', offering.id], { queryParams: { title: offering.name } }).catch((err) => {
+      console.warn('appointment slots are not available', (err as Error)?.message);
+    });
+  }
+
+  async openCourse(session: CourseSession): Promise<void> {
+    const loading = await this.loadingCtrl.create({});
+    await loading.present();
+    let url: string | undefined;
+    try {
+      url = (await firstValueFrom(this.service.getRedirectUrl(session.course, 'course')))?.url;
+    } catch (err) {
+      void this.toast.error(failureText(err));
+      return;
+    } finally {
+      await loading.dismiss();
+    }
+    if (url && isHttpUrl(url)) {
+      this.browser.open(url, '_blank');
+    }
+  }
+}

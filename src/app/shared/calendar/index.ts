@@ -1,0 +1,4 @@
+export * from './calendar.models';
+export * from './calendar-grid';
+export * from './calendar-locale';
+export { CalendarComponent } from './calendar.component';
