@@ -339,7 +339,8 @@ export class ModalEventSchedulerComponent implements OnInit {
     let reply: BookingReply;
     try {
       reply = await firstValueFrom(this.classesService.joinWaitlist(c.class_id, this.selected_memberid()));
-    } catch {
+    } catch (err) {
+      void this.toast.error(failureText(err));
       this.isBookWLProcessing.set(false);
       this.makeBTNDisabled.set(false);
       return;
@@ -428,7 +429,8 @@ export class ModalEventSchedulerComponent implements OnInit {
       let reply: BookingReply;
       try {
         reply = await firstValueFrom(this.classesService.cancelBooking(c.class_id, this.selected_memberid()));
-      } catch {
+      } catch (err) {
+        void this.toast.error(failureText(err));
         return;
       } finally {
         this.isCancelProcessing.set(false);
@@ -459,7 +461,8 @@ export class ModalEventSchedulerComponent implements OnInit {
     let reply: BookingReply;
     try {
       reply = await firstValueFrom(this.classesService.lateCancelClass(c.class_id, this.selected_memberid()));
-    } catch {
+    } catch (err) {
+      void this.toast.error(failureText(err));
       return;
     } finally {
       this.makeBTNDisabled.set(false);
@@ -519,7 +522,8 @@ export class ModalEventSchedulerComponent implements OnInit {
     let url: string | undefined;
     try {
       url = (await firstValueFrom(this.classesService.initiatePurchase(c.externalid, member, this.selected_membership_id())))?.purchase_url;
-    } catch {
+    } catch (err) {
+      void this.toast.error(failureText(err));
       url = undefined;
     }
     if (url) {
