@@ -54,9 +54,10 @@ async function coldStart(browser, prepare, until) {
   const ms = Date.now() - started;
   counting = false;
   const calls = [...requests.values()].filter((r) => /\/club\/api\/v\d\/(club-theme|terminologies)\?/.test(r.url));
-  // In flight together: every start-up call was sent before the first of them had its reply.
-  const firstEnd = Math.min(...calls.map((c) => c.end ?? Infinity));
-  const overlapped = calls.length >= 2 && calls.every((c) => c.start <= firstEnd);
+  // In flight together: the start-up calls go out in one burst, none waiting for another's reply
+  // (a loopback reply can be back within a millisecond, so "sent before the first reply" says little).
+  const starts = calls.map((c) => c.start);
+  const overlapped = calls.length >= 2 && (Math.max(...starts) - Math.min(...starts)) * 1000 < 50;
   await context.close();
   return { ms, jsBytes, overlapped };
 }
