@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonSpinner, LoadingController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -54,6 +54,9 @@ interface AlertTexts {
 }
 
 /** The member's class calendar: marked days, the day's classes, "Book For" and the venue filter. */
+/** Rows a phone screen shows at once. */
+const FIRST_FRAME_ROWS = 8;
+
 @Component({
   selector: 'app-classes',
   templateUrl: './classes.page.html',
@@ -100,6 +103,14 @@ export class ClassesPage implements OnInit {
   readonly loadClassesDayCount = 5;
   readonly events = signal<readonly ClassEvent[]>([]);
   readonly day_classes = signal<ClassEvent[]>([]);
+  // After a day change the first frame renders only the rows a phone screen shows; the rest follow
+  // in the next frame, so a busy day appears at once.
+  private readonly rowLimit = signal(Number.POSITIVE_INFINITY);
+  readonly shown_classes = computed(() => {
+    const day = this.day_classes();
+    const limit = this.rowLimit();
+    return limit >= day.length ? day : day.slice(0, limit);
+  });
   readonly selected_venue = signal<VenueChoice>(ALL_VENUES);
   readonly venues = signal<{ name: string }[]>([]);
   readonly associatedMembers = signal<AssociatedMember[]>([]);
@@ -230,6 +241,7 @@ export class ClassesPage implements OnInit {
 
   loadEventsForDay(date: Date): void {
     performance.mark(DAY_LIST_START_MARK);
+    this.rowLimit.set(FIRST_FRAME_ROWS);
     this.selectedDate.set(date);
     this.selected_day.set(dayKeyOf(date));
     const day = this.refreshDayList();
@@ -237,6 +249,7 @@ export class ClassesPage implements OnInit {
       () => {
         performance.mark(DAY_LIST_SHOWN_MARK);
         performance.measure(DAY_LIST_MEASURE, DAY_LIST_START_MARK, DAY_LIST_SHOWN_MARK);
+        requestAnimationFrame(() => this.rowLimit.set(Number.POSITIVE_INFINITY));
       },
       { injector: this.injector },
     );
