@@ -1,20 +1,10 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, MEMBER, MEMBER_NO_MEMBERSHIP, inAppBrowser, resetServer, signIn } from './support';
+import { apiToken, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn } from './support';
 
 const SUCCESS = 'The membership has been purchased successfully.';
 const LEO = { id: 900105, name: 'Leo Okafor' };
 
 test.beforeEach(async ({ request }) => resetServer(request));
-
-/** Signs in through the demo TeamUp form outside the app and answers the bearer token. */
-async function apiToken(request: APIRequestContext, email: string): Promise<string> {
-  const login = await request.post('/club/teamup/login', { form: { club_id: '27', email, password: DEMO_PASSWORD }, maxRedirects: 0 });
-  const success = new URL(login.headers()['location']!, 'http://x');
-  const reply = await request.post('/club/api/v1/auth/view-about-me', {
-    data: { club_id: 27, userid: success.searchParams.get('userid'), code: success.searchParams.get('code') },
-  });
-  return (await reply.json()).user.token;
-}
 
 async function heldMemberships(request: APIRequestContext, token: string, memberId: number): Promise<string[]> {
   const reply = await request.get(`/club/api/v2/membership/my-memberships?club_id=27&member_id=${memberId}`, {

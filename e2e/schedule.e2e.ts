@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, MEMBER, MEMBER_NO_MEMBERSHIP, inAppBrowser, resetServer, signIn } from './support';
+import { apiToken, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn } from './support';
 
 const MAYA = 900101;
 const LEO = { id: 900105, name: 'Leo Okafor' };
@@ -20,21 +20,6 @@ interface ClassRow {
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
-
-/** Signs in through the demo TeamUp form outside the app and answers the bearer token. */
-async function apiToken(request: APIRequestContext, email: string): Promise<string> {
-  const login = await request.post('/club/teamup/login', { form: { club_id: '27', email, password: DEMO_PASSWORD }, maxRedirects: 0 });
-  const success = new URL(login.headers()['location']!, 'http://x');
-  const reply = await request.post('/club/api/v1/auth/view-about-me', {
-    data: { club_id: 27, userid: success.searchParams.get('userid'), code: success.searchParams.get('code') },
-  });
-  return (await reply.json()).user.token;
-}
-
-/**
- * Signs in like support's signIn, but fills the form only once the app's loading overlay has gone:
- * while it is up it takes the focus back and the typed e-mail is lost.
- */
 
 async function classesOf(request: APIRequestContext, token: string, member: number): Promise<ClassRow[]> {
   const reply = await request.get(`/club/api/v1/classes?club_id=27&customer_id=${member}`, { headers: { Authorization: `Bearer ${token}` } });

@@ -32,3 +32,13 @@ export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('menu-button').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
+
+/** Signs in through the demo TeamUp form outside the app and answers the bearer token. */
+export async function apiToken(request: APIRequestContext, email: string): Promise<string> {
+  const login = await request.post('/club/teamup/login', { form: { club_id: '27', email, password: DEMO_PASSWORD }, maxRedirects: 0 });
+  const success = new URL(login.headers()['location']!, 'http://x');
+  const reply = await request.post('/club/api/v1/auth/view-about-me', {
+    data: { club_id: 27, userid: success.searchParams.get('userid'), code: success.searchParams.get('code') },
+  });
+  return (await reply.json()).user.token;
+}

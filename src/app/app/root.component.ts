@@ -166,7 +166,7 @@ export class RootComponent implements OnInit {
       return;
     }
     this.menuFollowed = true;
-    void this.rebuildMenu();
+    // Both sources hold a current value, so this also builds the menu at once.
     merge(this.store.select(selectNavState), this._featureSelection.nav_items$).subscribe(() => void this.rebuildMenu());
   }
 

@@ -1,3 +1,4 @@
+import { AppBadges, badgeCountText } from '../../config/app-badges.service';
 import { TabItem } from '../../config/nav.models';
 import { FeatureEnum2TabIconMapping } from '../../config/features';
 import { HideTabBarOnRoutes } from '../../config/pages';
@@ -33,12 +34,9 @@ export function tabIcon(tab: TabItem): string {
   return '';
 }
 
+/** The tabs count badges as the side menu does. */
 export function badgeText(badges: object, tabName: string | undefined): string {
-  if (!tabName) {
-    return '';
-  }
-  const value = Number((badges as Record<string, unknown>)[tabName.toLowerCase()]);
-  return value > 0 ? String(value) : '';
+  return badgeCountText(badges as AppBadges, tabName);
 }
 
 /** Route segments a tab opens. */

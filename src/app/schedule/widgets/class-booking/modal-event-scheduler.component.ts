@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AlertController,
@@ -19,7 +19,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { filter, firstValueFrom } from 'rxjs';
+import { Observable, filter, firstValueFrom } from 'rxjs';
 import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
@@ -415,27 +415,18 @@ export class ModalEventSchedulerComponent implements OnInit {
   }
 
   async cancelBooking(): Promise<void> {
-    const c = this.record();
-    if (!c || this.makeBTNDisabled() || this.cancelling) {
-      return;
-    }
-    this.cancelling = true;
-    try {
-      if (!(await this.confirm('CANCEL_BOOKING', 'CANCEL_BOOKING_CONFIRM_MSG'))) {
+    await this.oneCancelAtATime(async (c) => {
+      const sent = await this.confirmAndSend(
+        'CANCEL_BOOKING',
+        'CANCEL_BOOKING_CONFIRM_MSG',
+        this.isCancelProcessing,
+        () => this.classesService.cancelBooking(c.class_id, this.selected_memberid()),
+        (err) => void this.toast.error(failureText(err)),
+      );
+      if (!sent) {
         return;
       }
-      this.isCancelProcessing.set(true);
-      this.makeBTNDisabled.set(true);
-      let reply: BookingReply;
-      try {
-        reply = await firstValueFrom(this.classesService.cancelBooking(c.class_id, this.selected_memberid()));
-      } catch (err) {
-        void this.toast.error(failureText(err));
-        return;
-      } finally {
-        this.isCancelProcessing.set(false);
-        this.makeBTNDisabled.set(false);
-      }
+      const reply = sent.reply;
       switch (cancelBranch(reply?.response_code)) {
         case 'done':
           this.info(replyText(reply.message));
@@ -447,9 +438,7 @@ export class ModalEventSchedulerComponent implements OnInit {
         default:
           this.cancelToast(replyText(reply?.message));
       }
-    } finally {
-      this.cancelling = false;
-    }
+    });
   }
 
   private async lateCancel(c: ClassEvent): Promise<void> {
@@ -478,35 +467,62 @@ export class ModalEventSchedulerComponent implements OnInit {
 
   // Also for an offered spot.
   async cancelWaitlist(): Promise<void> {
-    const c = this.record();
-    if (!c || this.makeBTNDisabled() || this.cancelling) {
-      return;
-    }
-    this.cancelling = true;
-    try {
-      if (!(await this.confirm('CANCEL_WAITLIST_SPOT', 'CANCEL_WAITLIST_CONFIRM_MSG'))) {
+    await this.oneCancelAtATime(async (c) => {
+      const sent = await this.confirmAndSend(
+        'CANCEL_WAITLIST_SPOT',
+        'CANCEL_WAITLIST_CONFIRM_MSG',
+        this.isCancelWLProcessing,
+        () => this.classesService.cancelWaitlist(c.class_id, this.selected_memberid()),
+        (err) => this.cancelToast(failureText(err)),
+      );
+      if (!sent) {
         return;
       }
-      this.isCancelWLProcessing.set(true);
-      this.makeBTNDisabled.set(true);
-      let reply: BookingReply;
-      try {
-        reply = await firstValueFrom(this.classesService.cancelWaitlist(c.class_id, this.selected_memberid()));
-      } catch (err) {
-        this.cancelToast(failureText(err));
-        return;
-      } finally {
-        this.isCancelWLProcessing.set(false);
-        this.makeBTNDisabled.set(false);
-      }
+      const reply = sent.reply;
       if (cancelBranch(reply?.response_code) === 'done') {
         this.info(replyText(reply.message));
         void this.refreshClassInfo(true, false);
       } else {
         this.cancelToast(replyText(reply?.message));
       }
+    });
+  }
+
+  /** One cancel flow at a time: a double tap cannot send a cancellation twice. */
+  private async oneCancelAtATime(run: (c: ClassEvent) => Promise<void>): Promise<void> {
+    const c = this.record();
+    if (!c || this.makeBTNDisabled() || this.cancelling) {
+      return;
+    }
+    this.cancelling = true;
+    try {
+      await run(c);
     } finally {
       this.cancelling = false;
+    }
+  }
+
+  /** Asks to confirm, then sends with the buttons held and the spinner on; null when declined or failed. */
+  private async confirmAndSend(
+    headerKey: string,
+    messageKey: string,
+    spinner: WritableSignal<boolean>,
+    send: () => Observable<BookingReply>,
+    onFailure: (err: unknown) => void,
+  ): Promise<{ reply: BookingReply } | null> {
+    if (!(await this.confirm(headerKey, messageKey))) {
+      return null;
+    }
+    spinner.set(true);
+    this.makeBTNDisabled.set(true);
+    try {
+      return { reply: await firstValueFrom(send()) };
+    } catch (err) {
+      onFailure(err);
+      return null;
+    } finally {
+      spinner.set(false);
+      this.makeBTNDisabled.set(false);
     }
   }
 
