@@ -2,8 +2,10 @@
 // Chromium at 4x CPU slowdown, median of 5 cold starts. It prints figures; nothing is asserted.
 import { execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
-const PORT = 4400;
+const PORT = Number(process.env.BENCH_PORT ?? 4400);
 const RUNS = 5;
 const base = `http://127.0.0.1:${PORT}`;
 
@@ -181,6 +183,14 @@ async function main() {
     }
     if (!state) state = await signedInState(browser);
     await scheduleDayList(browser, state);
+    // Each screen group's own figures live in scripts/bench/<group>.mjs:
+    // `export async function measure({ browser, base, state, median })` prints its lines.
+    const dir = new URL('./bench/', import.meta.url);
+    const modules = (() => { try { return readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort(); } catch { return []; } })();
+    for (const file of modules) {
+      const mod = await import(pathToFileURL(new URL(file, dir).pathname).href);
+      await mod.measure({ browser, base, state, median }).catch((err) => console.log(`${file}: not measured (${String(err.message).split('\n')[0]})`));
+    }
     await browser.close();
   } finally {
     server.kill('SIGTERM');
