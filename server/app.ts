@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import compression from 'compression';
 import express, { type Express, type Router } from 'express';
@@ -20,6 +20,13 @@ export interface AppOptions {
   compress?: boolean;
   /** Bring your own state, e.g. to inspect it from a test. */
   state?: State;
+  /** Serve POST /club/__reset (browser tests and the benchmark only: it wipes the demo's bookings). */
+  testHooks?: boolean;
+  /**
+   * Origin of absolute addresses in replies (pictures, checkout and form pages), e.g. the app's
+   * dev server that proxies /club here. Without it, the address the server listens on.
+   */
+  publicOrigin?: string;
 }
 
 /** What a feature gets to add its routes: `api` is /club/api (club-checked JSON), `site` is /club. */
@@ -37,16 +44,19 @@ export function createApp(options: AppOptions = {}): Express {
   const app = express();
   app.disable('x-powered-by');
   app.locals['state'] = state;
+  if (options.publicOrigin) app.locals['publicOrigin'] = options.publicOrigin;
   if (options.compress) app.use(compression());
 
   const site = express.Router();
   const api = express.Router();
 
-  // Test hooks; deliberately outside the club check.
-  site.post('/__reset', (_req, res) => {
-    state.reset();
-    res.json({ ok: true });
-  });
+  // Test hooks, outside the club check. The reset takes no sign-in, so it exists only when asked for.
+  if (options.testHooks) {
+    site.post('/__reset', (_req, res) => {
+      state.reset();
+      res.json({ ok: true });
+    });
+  }
   site.get('/__health', (_req, res) => {
     res.json({ ok: true });
   });
@@ -78,13 +88,28 @@ function serveApp(app: Express, dir: string): void {
   const index = path.join(dir, 'index.html');
   if (!existsSync(index)) console.warn(`No index.html in ${dir}; only its files will be served.`);
   app.use(express.static(dir));
-  // Client-side routes ("/tabs/club-hub") get the app's page; missing files stay 404.
+  // Every other path is a client-side route ("/tabs/club-hub/notice/1.5") and gets the app's page,
+  // except a missing file of the build itself: a named file at the top ("/chunk-X.js") or one
+  // under a folder the build has ("/assets/i18n/XX.json") stays 404.
   app.get('/*splat', (req, res, next) => {
-    const last = req.path.split('/').pop() ?? '';
-    if (last.includes('.') || !existsSync(index)) {
+    const segments = req.path.split('/').filter(Boolean);
+    const last = segments[segments.length - 1] ?? '';
+    const hasExtension = /\.[A-Za-z0-9]+$/.test(last);
+    const underBuildFolder = segments.length > 1 && isFolder(path.join(dir, segments[0]!));
+    const missingFile = hasExtension && (segments.length === 1 || underBuildFolder);
+    if (missingFile || !existsSync(index)) {
       next();
       return;
     }
     res.sendFile(index);
   });
+  app.use((_req, res) => sendError(res, 404, 'Not found'));
+}
+
+function isFolder(file: string): boolean {
+  try {
+    return statSync(file).isDirectory();
+  } catch {
+    return false;
+  }
 }

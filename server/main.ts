@@ -1,18 +1,21 @@
 import { createApp } from './app';
+import { parseOrigin } from './core/assets';
 
 interface Args {
   port: number;
   staticDir?: string;
   compress: boolean;
+  testHooks: boolean;
+  publicOrigin?: string;
 }
 
 function usage(message: string): never {
-  console.error(`${message}\nUsage: tsx server/main.ts [--port N] [--static DIR] [--compress]`);
+  console.error(`${message}\nUsage: tsx server/main.ts [--port N] [--static DIR] [--compress] [--public-origin URL] [--test-hooks]`);
   process.exit(2);
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: Number(process.env['PORT'] ?? 3100), compress: false };
+  const args: Args = { port: Number(process.env['PORT'] ?? 3100), compress: false, testHooks: false };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i]!.split(/=(.*)/s, 2) as [string, string | undefined];
     const value = () => inline ?? argv[++i] ?? usage(`${flag} needs a value.`);
@@ -26,6 +29,14 @@ function parseArgs(argv: string[]): Args {
       case '--compress':
         args.compress = true;
         break;
+      case '--test-hooks':
+        args.testHooks = true;
+        break;
+      case '--public-origin': {
+        const text = value();
+        args.publicOrigin = parseOrigin(text) ?? usage(`--public-origin needs an address like http://127.0.0.1:4200, not ${JSON.stringify(text)}.`);
+        break;
+      }
       default:
         usage(`Unknown option ${flag}.`);
     }
@@ -35,11 +46,14 @@ function parseArgs(argv: string[]): Args {
 }
 
 const args = parseArgs(process.argv.slice(2));
-const app = createApp({ staticDir: args.staticDir, compress: args.compress });
+const app = createApp({ staticDir: args.staticDir, compress: args.compress, testHooks: args.testHooks, publicOrigin: args.publicOrigin });
 const server = app.listen(args.port, '127.0.0.1', () => {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;
-  console.log(`Demo club server on http://127.0.0.1:${port}`);
+  const own = `http://127.0.0.1:${port}`;
+  // Absolute addresses in replies name this origin unless another was given.
+  app.locals['publicOrigin'] ??= own;
+  console.log(`Demo club server on ${own}${args.testHooks ? ' (test hooks on)' : ''}`);
 });
 server.on('error', (error) => {
   console.error(`Could not start the demo club server: ${error.message}`);

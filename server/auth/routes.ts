@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import express from 'express';
 import type { FeatureContext } from '../app';
-import { callerOf, findUser, findUserByEmail, publicUser, requireMember, usersSlice } from '../core/auth';
+import { bearerToken, callerOf, findUser, findUserByEmail, issueToken, publicUser, requireMember, userFor, usersSlice } from '../core/auth';
 import { CLUB_ID } from '../core/club';
-import { notFound, unauthorized } from '../core/errors';
+import { badRequest, unauthorized } from '../core/errors';
+import { ExpiringStore } from '../core/expiring';
 import { bodyOf, queryOf, requiredText, textField } from '../core/input';
 import { defineSlice } from '../core/state';
 import {
@@ -18,12 +19,10 @@ import {
 /** A TeamUp sign-in hands the app a code that buys the user record exactly once. */
 const CODE_LIFETIME_MS = 5 * 60_000;
 
-interface SignInCode {
-  userId: number;
-  expiresAt: number;
-}
+const codesSlice = defineSlice('sign-in-codes', () => new ExpiringStore<{ userId: number }>(CODE_LIFETIME_MS));
 
-const codesSlice = defineSlice('sign-in-codes', () => new Map<string, SignInCode>());
+/** Push subscription ids are short (OneSignal's are 36 characters); anything far longer is not one. */
+export const MAX_PUSH_TOKEN_LENGTH = 256;
 
 const TYPE_LABELS: Record<string, string> = { '1': 'staff', '2': 'member', '3': 'trainer' };
 
@@ -66,7 +65,7 @@ export function register({ api, site, state }: FeatureContext): void {
       return;
     }
     const code = randomBytes(16).toString('hex');
-    state.get(codesSlice).set(code, { userId: user.user_id, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    state.get(codesSlice).set(code, { userId: user.user_id });
     res.redirect(302, `/club/teamup/auth/success?club_id=${CLUB_ID}&userid=${user.user_id}&code=${code}`);
   });
 
@@ -87,34 +86,36 @@ export function register({ api, site, state }: FeatureContext): void {
     res.type('html').send(teamupWebLoginPage());
   });
 
-  // The user record, for a fresh sign-in (one-time code) or for the signed-in user again.
+  // The user record, for a fresh sign-in (one-time code, answered with a new token) or for the
+  // signed-in user again (bearer token, answered with that token). An unknown user id gets the
+  // same reply as a wrong code, so the call tells nobody which ids exist.
   api.post('/v1/auth/view-about-me', (req, res) => {
     const body = bodyOf(req);
-    const userId = requiredText(body, 'userid');
-    const user = findUser(state, userId);
-    if (!user) throw notFound('No user with this id.');
-
+    const user = findUser(state, requiredText(body, 'userid'));
     const code = textField(body, 'code');
     const codes = state.get(codesSlice);
     const entry = code ? codes.get(code) : undefined;
-    if (entry && entry.expiresAt < Date.now()) codes.delete(code!);
-    const codeFits = !!entry && entry.expiresAt >= Date.now() && entry.userId === user.user_id;
-    const tokenFits = callerOf(state, req)?.user_id === user.user_id;
-    if (!codeFits && !tokenFits) throw unauthorized('Sign-in expired, please try again.');
-    if (codeFits) codes.delete(code!);
-
-    res.json({ user: publicUser(req, user) });
+    const codeFits = !!user && !!entry && entry.userId === user.user_id;
+    const tokenFits = !!user && callerOf(state, req)?.user_id === user.user_id;
+    if (!user || (!codeFits && !tokenFits)) throw unauthorized('Sign-in expired, please try again.');
+    let token: string;
+    if (codeFits) {
+      codes.delete(code!);
+      token = issueToken(state, user);
+    } else {
+      token = bearerToken(req)!;
+    }
+    res.json({ user: publicUser(req, user, token) });
   });
 
+  // One push subscription per user: the newest report replaces the one before.
   api.post('/v1/user/push-token', (req, res) => {
     const caller = requireMember(state, req);
     const body = bodyOf(req);
-    const userId = requiredText(body, 'user_id');
+    const user = userFor(state, caller, requiredText(body, 'user_id'));
     const pushToken = requiredText(body, 'push_token');
-    // Staff may name anyone, but only someone who exists.
-    const user = String(caller.user_id) === userId ? caller : findUser(state, userId);
-    if (!user) throw notFound('No user with this id.');
-    if (!user.push_tokens.includes(pushToken)) user.push_tokens.push(pushToken);
+    if (pushToken.length > MAX_PUSH_TOKEN_LENGTH) throw badRequest(`A push token has at most ${MAX_PUSH_TOKEN_LENGTH} characters.`);
+    user.push_token = pushToken;
     res.json({ message: 'Push token saved' });
   });
 }

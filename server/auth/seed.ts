@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { addPicture, avatarSvg } from '../core/assets';
 
 /*
@@ -10,8 +9,7 @@ import { addPicture, avatarSvg } from '../core/assets';
  *   103      sara@example.com    Sara Lind     member (2)   900103              -  (no picture)
  *   201      coach@example.com   Alex Morgan   staff (1)    900201              -
  *
- * Tokens are new at every server start (they survive POST /club/__reset), so a token
- * copied from an earlier run never signs anybody in.
+ * Nobody holds a token at the start: each sign-in is given a fresh one (core/auth.ts).
  */
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -87,12 +85,10 @@ const USERS: UserSeed[] = [
   },
 ];
 
-const TOKENS = new Map(USERS.map((user) => [user.user_id, randomBytes(24).toString('hex')]));
-
 export interface UserRecord extends UserSeed {
   fullname: string;
-  token: string;
-  push_tokens: string[];
+  /** The newest push subscription id the app reported; each report replaces the last. */
+  push_token: string | null;
 }
 
 export function seedUsers(): UserRecord[] {
@@ -100,7 +96,6 @@ export function seedUsers(): UserRecord[] {
     ...user,
     family: user.family.map((member) => ({ ...member })),
     fullname: `${user.firstname} ${user.lastname}`,
-    token: TOKENS.get(user.user_id)!,
-    push_tokens: [],
+    push_token: null,
   }));
 }

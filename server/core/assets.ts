@@ -21,22 +21,40 @@ export function addPicture(name: string, svg: string): string {
 }
 
 /**
- * Full address of a served picture. The app puts its API base in front of any picture
- * address that does not start with "http", so pictures go out as absolute URLs on the
- * origin the request came through (the app's dev server proxies /club here).
+ * Full address of a served picture or page. The app puts its API base in front of any picture
+ * address that does not start with "http", so pictures go out as absolute URLs on the server's
+ * own origin (see `publicOrigin`).
  */
 export function mediaUrl(req: Request, path: string): string {
   if (!path || /^https?:\/\//.test(path)) return path;
-  const forwardedHost = firstHeader(req.headers['x-forwarded-host']);
-  const forwardedProto = firstHeader(req.headers['x-forwarded-proto']);
-  const host = forwardedHost ?? req.headers.host ?? '127.0.0.1';
-  const proto = forwardedProto ?? req.protocol ?? 'http';
-  return `${proto}://${host}${path}`;
+  return publicOrigin(req) + path;
 }
 
-function firstHeader(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text ? text.split(',')[0]!.trim() : undefined;
+/**
+ * The origin the server hands out in absolute addresses: the one it was started with
+ * (`app.locals.publicOrigin`, set from --public-origin or the listen address), else the
+ * address the connection reached. Never a request header (Host, X-Forwarded-*), which the
+ * sender chooses.
+ */
+export function publicOrigin(req: Request): string {
+  const configured: unknown = req.app?.locals?.['publicOrigin'];
+  if (typeof configured === 'string' && configured) return configured;
+  const address = (req.socket?.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `http://${host}:${req.socket?.localPort ?? 80}`;
+}
+
+/** An origin given on the command line as "http(s)://host[:port]", without a trailing slash; undefined when it is not one. */
+export function parseOrigin(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) return undefined;
+  return url.origin;
 }
 
 export function registerMedia(site: Router): void {

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'express';
 import { sendError } from './errors';
+import { parseMultipart } from './multipart';
 
 /** The one club this demo server stands for. */
 export const CLUB_ID = '27';
@@ -10,19 +11,7 @@ function sameClub(value: unknown): boolean {
   return (typeof value === 'string' || typeof value === 'number') && String(value) === CLUB_ID;
 }
 
-function isMultipart(contentType: string | undefined): boolean {
-  return (contentType ?? '').toLowerCase().startsWith('multipart/form-data');
-}
-
-/**
- * Every JSON call names the club: in the query for GET/DELETE, in the body for POST/PUT
- * and in both for PATCH. Uploads are left to their own routes, which read their form fields.
- */
-export const requireClub: RequestHandler = (req, res, next) => {
-  if (isMultipart(req.headers['content-type'])) {
-    next();
-    return;
-  }
+const checkClub: RequestHandler = (req, res, next) => {
   const query = req.query as Record<string, unknown>;
   const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
   let ok: boolean;
@@ -40,3 +29,10 @@ export const requireClub: RequestHandler = (req, res, next) => {
   if (ok) next();
   else sendError(res, 400, 'Unknown club');
 };
+
+/**
+ * Every call names the club: in the query for GET/DELETE, in the body for POST/PUT and in
+ * both for PATCH. A multipart form is read first, so its fields count as the body; no
+ * content type skips the check.
+ */
+export const requireClub: RequestHandler[] = [parseMultipart, checkClub];

@@ -2,19 +2,21 @@
  * In-memory state of the running server. Each feature declares its own slice with
  * `defineSlice`; a slice is seeded the first time it is read and dropped again by
  * `reset()`, so a reset brings every feature back to its seed without this file
- * knowing the features.
+ * knowing the features. A slice defined with `{ keepOnReset: true }` (sign-in tokens)
+ * lives until the server stops.
  */
 export interface Slice<T> {
   readonly key: string;
   readonly seed: (state: State) => T;
+  readonly keepOnReset?: boolean;
 }
 
-export function defineSlice<T>(key: string, seed: (state: State) => T): Slice<T> {
-  return { key, seed };
+export function defineSlice<T>(key: string, seed: (state: State) => T, options: { keepOnReset?: boolean } = {}): Slice<T> {
+  return { key, seed, ...(options.keepOnReset ? { keepOnReset: true } : {}) };
 }
 
 export class State {
-  private readonly values = new Map<string, unknown>();
+  private readonly values = new Map<string, { value: unknown; keep: boolean }>();
   private seededAt = new Date();
 
   /** The moment the current seed was made; seeds place their data around it. */
@@ -23,14 +25,16 @@ export class State {
   }
 
   get<T>(slice: Slice<T>): T {
-    if (!this.values.has(slice.key)) {
-      this.values.set(slice.key, slice.seed(this));
+    let entry = this.values.get(slice.key);
+    if (!entry) {
+      entry = { value: slice.seed(this), keep: !!slice.keepOnReset };
+      this.values.set(slice.key, entry);
     }
-    return this.values.get(slice.key) as T;
+    return entry.value as T;
   }
 
   reset(): void {
-    this.values.clear();
+    for (const [key, entry] of this.values) if (!entry.keep) this.values.delete(key);
     this.seededAt = new Date();
   }
 }

@@ -1,7 +1,6 @@
 import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
-import { findUser, requireMember, requireUser } from '../core/auth';
-import { notFound } from '../core/errors';
+import { requireMember, requireUser, userFor } from '../core/auth';
 import { queryOf, requiredText } from '../core/input';
 import { defineSlice } from '../core/state';
 import { DAILY_RDA, seedMealPlans, type MealPlan } from './seed';
@@ -15,10 +14,8 @@ const EMPTY_RDA = { calories: 0, carbs: 0, fat: 0, fibre: 0, protein: 0, salt: 0
 
 export function register({ api, state }: FeatureContext): void {
   api.get('/v1/daily-rda', (req, res) => {
-    requireMember(state, req);
-    const userId = requiredText(queryOf(req), 'user_id');
-    const user = findUser(state, userId);
-    if (!user) throw notFound('No user with this id.');
+    const caller = requireMember(state, req);
+    const user = userFor(state, caller, requiredText(queryOf(req), 'user_id'));
     const rda = state.get(mealsSlice).rda[user.user_id] ?? EMPTY_RDA;
     res.json({ rda: { user_id: user.user_id, ...rda } });
   });

@@ -3,17 +3,20 @@ import express, { type Request } from 'express';
 import type { FeatureContext } from '../app';
 import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { mediaUrl } from '../core/assets';
-import { assertMayActFor, familyOf, requireMember, requireUser, type UserRecord } from '../core/auth';
+import { memberFor, requireMember, requireUser, type Member, type UserRecord } from '../core/auth';
 import { CLUB_NAME } from '../core/club';
 import { addDays, displayDate, time12, ymd } from '../core/dates';
 import { badRequest, notFound } from '../core/errors';
+import { ExpiringStore } from '../core/expiring';
 import { bodyOf, queryOf, textField } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import {
   REGISTRATION_WINDOW_DAYS,
   attendanceOf,
   eventStatus,
+  hasPlaceFor,
   isValidOn,
+  takePlace,
   takenSpaces,
   type ClassRecord,
   type HeldMembership,
@@ -75,25 +78,13 @@ const bookingSlice = defineSlice('class-booking', () => ({
   /** Form ids each member has completed. */
   signedForms: {} as Record<number, string[]>,
   /** Single-use links to a form, so the page knows who signs without a sign-in. */
-  formLinks: new Map<string, { formId: string; memberId: number; expiresAt: number }>(),
+  formLinks: new ExpiringStore<{ formId: string; memberId: number }>(FORM_LINK_LIFETIME_MS),
   reminders: [] as Reminder[],
   lateCancellations: [] as { class_id: number; member_id: number; at: string }[],
 }));
 
-interface Member {
-  id: number;
-  name: string;
-}
-
-/** The member a request acts for: the caller, or one of their family when named. */
-function actingMember(caller: UserRecord, value: string | undefined): Member {
-  if (value === undefined) return { id: caller.member_id, name: caller.fullname };
-  if (!/^\d+$/.test(value)) throw badRequest('The member id must be a whole number.');
-  const id = Number(value);
-  assertMayActFor(caller, id);
-  const known = familyOf(caller).find((m) => m.id === id);
-  return { id, name: known?.name ?? `Member ${id}` };
-}
+/** The member a request acts for: the caller, or one of their family when named (staff: any member). */
+const actingMember = (state: State, caller: UserRecord, value: string | undefined): Member => memberFor(state, caller, value);
 
 function classById(state: State, text: string): ClassRecord {
   if (!/^\d+$/.test(text)) throw badRequest('The class id must be a whole number.');
@@ -143,7 +134,7 @@ function usableMemberships(state: State, c: ClassRecord, memberId: number) {
 
 function formLink(req: Request, state: State, formId: string, memberId: number): string {
   const token = randomBytes(16).toString('hex');
-  state.get(bookingSlice).formLinks.set(token, { formId, memberId, expiresAt: Date.now() + FORM_LINK_LIFETIME_MS });
+  state.get(bookingSlice).formLinks.set(token, { formId, memberId });
   return mediaUrl(req, `/club/teamup/forms/${token}`);
 }
 
@@ -234,7 +225,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
   api.get('/v2/:externalId/class-eligibility/:member', (req, res) => {
     const caller = requireUser(state, req);
     const c = classByExternalId(state, String(req.params['externalId']));
-    const member = actingMember(caller, String(req.params['member']));
+    const member = actingMember(state, caller, String(req.params['member']));
     res.json(eligibility(req, state, c, member));
   });
 
@@ -243,7 +234,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
     const body = bodyOf(req);
     const c = classById(state, String(req.params['classId']));
     checkSameClass(body, c);
-    const member = actingMember(caller, textField(body, 'userId'));
+    const member = actingMember(state, caller, textField(body, 'userId'));
     const membershipText = textField(body, 'customerMembershipId');
     const attendance = attendanceOf(c, member.id);
     const now = new Date();
@@ -260,7 +251,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
       );
     }
     // A held place belongs to the member it was offered to.
-    if (attendance !== 'reserved' && c.total_spaces > 0 && takenSpaces(c) >= c.total_spaces) {
+    if (!hasPlaceFor(c, member.id)) {
       return void res.json(bookingOutcome(CLASS_FULL, `${c.title} is full.`));
     }
     if (!c.free) {
@@ -284,8 +275,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
         return void res.json(bookingOutcome(MEMBERSHIP_NEEDED, `${member.name} needs a membership to book ${c.title}.`));
       }
     }
-    leaveWaitlist(c, member.id);
-    c.registered.push(member.id);
+    takePlace(c, member.id);
     res.json(reply(DONE, `${member.name} is booked into ${c.title} on ${when(c.start)}.`));
   });
 
@@ -294,7 +284,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
     const body = bodyOf(req);
     const c = classById(state, String(req.params['classId']));
     checkSameClass(body, c);
-    const member = actingMember(caller, textField(body, 'customer_id'));
+    const member = actingMember(state, caller, textField(body, 'customer_id'));
     const attendance = attendanceOf(c, member.id);
     const now = new Date();
     if (attendance === 'registered') return void res.json(reply(ALREADY_BOOKED, `${member.name} is already booked into ${c.title}.`));
@@ -330,7 +320,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
       const query = queryOf(req);
       const c = classById(state, String(req.params['classId']));
       checkSameClass(query, c);
-      const member = actingMember(caller, textField(query, 'customer_id'));
+      const member = actingMember(state, caller, textField(query, 'customer_id'));
       const now = new Date();
       if (!c.registered.includes(member.id)) return void res.json(reply(NOT_BOOKED, `${member.name} is not booked into ${c.title}.`));
       if (c.start <= now) return void res.json(reply(ALREADY_STARTED, `${c.title} has already started.`));
@@ -354,7 +344,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
     const query = queryOf(req);
     const c = classById(state, String(req.params['classId']));
     checkSameClass(query, c);
-    const member = actingMember(caller, textField(query, 'customer_id'));
+    const member = actingMember(state, caller, textField(query, 'customer_id'));
     if (!c.waiting.includes(member.id)) return void res.json(reply(NOT_WAITING, `${member.name} is not on the waitlist for ${c.title}.`));
     const heldPlace = c.reserved.includes(member.id);
     leaveWaitlist(c, member.id);
@@ -398,7 +388,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
   // TeamUp's form pages, opened from the app; the single-use token in the address names the member.
   site.get('/teamup/forms/:token', (req, res) => {
     const link = state.get(bookingSlice).formLinks.get(String(req.params['token']));
-    if (!link || link.expiresAt < Date.now()) {
+    if (!link) {
       res.status(404).type('html').send(statusPage('Link expired', '!', 'This form link is no longer valid. Open the class in the app again.', 'error'));
       return;
     }
@@ -409,7 +399,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
     const token = String(req.params['token']);
     const slice = state.get(bookingSlice);
     const link = slice.formLinks.get(token);
-    if (!link || link.expiresAt < Date.now()) {
+    if (!link) {
       res.status(404).type('html').send(statusPage('Link expired', '!', 'This form link is no longer valid. Open the class in the app again.', 'error'));
       return;
     }

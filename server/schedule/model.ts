@@ -45,10 +45,31 @@ export interface ClassRecord {
 export type EventStatus = 'waitlist' | 'full' | 'active' | 'cancelled';
 export type Attendance = 'not_registered' | 'registered' | 'reserved' | 'waiting';
 
-export const bookedCount = (c: ClassRecord) => c.others_booked + c.registered.length;
 export const waitlistCount = (c: ClassRecord) => c.others_waiting + c.waiting.length;
+
+/*
+ * The one capacity rule. A place is taken by a booking or held for a waiting member to
+ * accept; every road that books, buys, accepts a spot or reports capacity counts places
+ * this way, so the class never holds more than `total_spaces`.
+ */
+
 /** Booked places plus the places held for waiting members to accept. */
-export const takenSpaces = (c: ClassRecord) => bookedCount(c) + c.reserved.length;
+export const takenSpaces = (c: ClassRecord) => c.others_booked + c.registered.length + c.reserved.length;
+
+/** Free places (0 for a class without limit, which never fills). */
+export const freeSpaces = (c: ClassRecord) => (c.total_spaces > 0 ? Math.max(0, c.total_spaces - takenSpaces(c)) : 0);
+
+/** Whether the member can take a place now: a free one, the one held for them, or any in a class without limit. */
+export function hasPlaceFor(c: ClassRecord, memberId: number): boolean {
+  return c.total_spaces === 0 || c.reserved.includes(memberId) || takenSpaces(c) < c.total_spaces;
+}
+
+/** Books the member into the class, taking the place held for them if there is one. Check `hasPlaceFor` first. */
+export function takePlace(c: ClassRecord, memberId: number): void {
+  c.waiting = c.waiting.filter((m) => m !== memberId);
+  c.reserved = c.reserved.filter((m) => m !== memberId);
+  if (!c.registered.includes(memberId)) c.registered.push(memberId);
+}
 
 export function eventStatus(c: ClassRecord): EventStatus {
   if (c.cancelled) return 'cancelled';
@@ -70,8 +91,9 @@ export const REGISTRATION_WINDOW_DAYS = 14;
 
 /** The class as the app's ClassEvent, seen by one member. */
 export function toClassEvent(req: Request, c: ClassRecord, memberId: number) {
-  const booked = bookedCount(c);
-  const free = c.total_spaces > 0 ? Math.max(0, c.total_spaces - takenSpaces(c)) : 0;
+  // The app works out free places as total_spaces - booked_count, so held places count as booked.
+  const taken = takenSpaces(c);
+  const free = freeSpaces(c);
   const queueIndex = c.waiting.indexOf(memberId);
   return {
     class_id: c.class_id,
@@ -91,7 +113,7 @@ export function toClassEvent(req: Request, c: ClassRecord, memberId: number) {
     instructor_name: c.instructor.name,
     instructor_picture_urls: c.instructor.picture ? [mediaUrl(req, c.instructor.picture)] : [],
     total_spaces: c.total_spaces,
-    booked_count: booked,
+    booked_count: taken,
     class_spaces: free,
     available_spaces: free,
     waitlist_count: waitlistCount(c),

@@ -3,18 +3,19 @@ import express, { type Request } from 'express';
 import type { FeatureContext } from '../app';
 import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { mediaUrl } from '../core/assets';
-import { assertMayActFor, familyOf, requireMember, requireUser, type UserRecord } from '../core/auth';
+import { memberFor, requireMember, requireUser, type Member, type UserRecord } from '../core/auth';
 import { CLUB_NAME } from '../core/club';
 import { badRequest, notFound } from '../core/errors';
+import { ExpiringStore } from '../core/expiring';
 import { bodyOf, queryOf, textField } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import { dateTime, ymd } from '../core/dates';
-import { bookedCount, eventStatus, isValidOn, toClassEvent, toCurrentMembership, type ClassRecord } from './model';
+import { eventStatus, hasPlaceFor, isValidOn, takePlace, toClassEvent, toCurrentMembership, type ClassRecord } from './model';
 import { DROP_IN_OFFERING_ID, OFFERINGS, findOffering, grantedMembership, toPurchaseOffering, type OfferingRecord } from './offerings';
 import { scheduleSlice } from './state';
 
-/** A checkout link works for half an hour, and only until it is paid. */
-const CHECKOUT_LIFETIME_MS = 30 * 60_000;
+/** A checkout link works for half an hour, and only until it is paid or cancelled. */
+export const CHECKOUT_LIFETIME_MS = 30 * 60_000;
 
 interface Checkout {
   /** "membership": offerings of the memberships screen; "event": a class's drop-in or membership. */
@@ -25,14 +26,16 @@ interface Checkout {
   memberName: string;
   /** The class a class checkout books. */
   classId?: number;
-  expiresAt: number;
   paid: boolean;
 }
 
-const checkoutSlice = defineSlice('checkouts', () => ({
-  open: new Map<string, Checkout>(),
+export const checkoutSlice = defineSlice('checkouts', () => ({
+  open: new ExpiringStore<Checkout>(CHECKOUT_LIFETIME_MS),
   nextMembershipId: 56000,
 }));
+
+/** The backend's reply when no place is left for the buyer. */
+const CLASS_FULL_TEXT = 'This class is full.';
 
 const wholeNumber = (text: string | undefined, field: string): number | undefined => {
   if (text === undefined) return undefined;
@@ -40,13 +43,8 @@ const wholeNumber = (text: string | undefined, field: string): number | undefine
   return Number(text);
 };
 
-/** The member a purchase is for: the caller or one of their family, with a display name. */
-function buyerFor(caller: UserRecord, memberText: string | undefined): { id: number; name: string } {
-  const id = memberText === undefined ? caller.member_id : wholeNumber(memberText, 'member_id')!;
-  assertMayActFor(caller, id);
-  const known = familyOf(caller).find((m) => m.id === id);
-  return { id, name: known?.name ?? `Member ${id}` };
-}
+/** The member a purchase is for: the caller or one of their family (staff: any member). */
+const buyerFor = (state: State, caller: UserRecord, memberText: string | undefined): Member => memberFor(state, caller, memberText);
 
 function classByExternalId(state: State, text: string): ClassRecord {
   if (!/^\d+$/.test(text)) throw badRequest('The event id must be a whole number.');
@@ -61,15 +59,14 @@ export function offeringsForClass(c: ClassRecord): OfferingRecord[] {
   return OFFERINGS.filter((o) => o.for_events.includes('class') && (!o.class_titles || o.class_titles.includes(c.title)));
 }
 
-export function openCheckout(req: Request, state: State, checkout: Omit<Checkout, 'expiresAt' | 'paid'>): string {
+export function openCheckout(req: Request, state: State, checkout: Omit<Checkout, 'paid'>): string {
   const token = randomBytes(16).toString('hex');
-  state.get(checkoutSlice).open.set(token, { ...checkout, expiresAt: Date.now() + CHECKOUT_LIFETIME_MS, paid: false });
+  state.get(checkoutSlice).open.set(token, { ...checkout, paid: false });
   return mediaUrl(req, `/club/teamup/checkout/${token}`);
 }
 
 function liveCheckout(state: State, token: string): Checkout | undefined {
-  const checkout = state.get(checkoutSlice).open.get(token);
-  return checkout && checkout.expiresAt > Date.now() ? checkout : undefined;
+  return state.get(checkoutSlice).open.get(token);
 }
 
 const CHECKOUT_CSS = `
@@ -112,7 +109,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
   api.get('/v1/purchase', (req, res) => {
     const caller = requireMember(state, req);
     const query = queryOf(req);
-    buyerFor(caller, textField(query, 'memberId'));
+    buyerFor(state, caller, textField(query, 'memberId'));
     const eventId = wholeNumber(textField(query, 'event_id'), 'event_id') ?? 0;
     const eventType = textField(query, 'event_type');
     let offerings: OfferingRecord[];
@@ -137,7 +134,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
     if (purchaseId !== undefined && purchaseId !== id) throw badRequest('purchase_id does not match the address.');
     const offering = findOffering(id);
     if (!offering) throw notFound('This membership is no longer offered.');
-    const buyer = buyerFor(caller, textField(body, 'member_id'));
+    const buyer = buyerFor(state, caller, textField(body, 'member_id'));
     if (offering.not_for_sale) {
       res.json({ detail: offering.not_for_sale, message: 'Not available in the app' });
       return;
@@ -155,7 +152,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
   api.get('/v2/:externalId/purchase/:member/:membershipId', (req, res) => {
     const caller = requireMember(state, req);
     const classRecord = classByExternalId(state, String(req.params['externalId']));
-    const buyer = buyerFor(caller, String(req.params['member']));
+    const buyer = buyerFor(state, caller, String(req.params['member']));
     const membershipId = wholeNumber(String(req.params['membershipId']), 'membership id')!;
     const offeringId = membershipId === 0 ? DROP_IN_OFFERING_ID : membershipId;
     if (!offeringsForClass(classRecord).some((o) => o.id === offeringId)) {
@@ -163,9 +160,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
     }
     if (eventStatus(classRecord) === 'cancelled') throw badRequest('This class has been cancelled.');
     if (classRecord.registered.includes(buyer.id)) throw badRequest(`${buyer.name} is already booked into this class.`);
-    if (classRecord.total_spaces > 0 && bookedCount(classRecord) >= classRecord.total_spaces) {
-      throw badRequest('This class is full.');
-    }
+    if (!hasPlaceFor(classRecord, buyer.id)) throw badRequest(CLASS_FULL_TEXT);
     const offering = findOffering(offeringId)!;
     const url = openCheckout(req, state, {
       kind: 'event',
@@ -180,7 +175,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
 
   api.get('/v2/membership/my-memberships', (req, res) => {
     const caller = requireMember(state, req);
-    const member = buyerFor(caller, textField(queryOf(req), 'member_id'));
+    const member = buyerFor(state, caller, textField(queryOf(req), 'member_id'));
     const today = ymd(new Date());
     const held = (state.get(scheduleSlice).memberships[member.id] ?? []).filter((m) => isValidOn(m, today));
     // TeamUp answers an empty list, not an empty object, when nothing is held.
@@ -207,7 +202,14 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
     res.type('html').send(checkoutPage(token, checkout, findOffering(checkout.offeringId)!, classRecord));
   });
 
-  site.get('/teamup/checkout/:token/cancel', (_req, res) => {
+  // Cancel ends the checkout: its link no longer pays.
+  site.get('/teamup/checkout/:token/cancel', (req, res) => {
+    const token = String(req.params['token']);
+    if (liveCheckout(state, token)?.paid) {
+      res.type('html').send(statusPage('Already paid', '&#10003;', 'This checkout has been paid. Close this window to return to the app.', 'ok'));
+      return;
+    }
+    state.get(checkoutSlice).open.delete(token);
     res.type('html').send(statusPage('Checkout cancelled', '&#10007;', 'No payment was taken. Close this window to return to the app.', 'error'));
   });
 
@@ -220,7 +222,8 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
     }
     const schedule = state.get(scheduleSlice);
     const classRecord = checkout.classId ? schedule.classes.find((c) => c.class_id === checkout.classId) : undefined;
-    if (classRecord && classRecord.total_spaces > 0 && bookedCount(classRecord) >= classRecord.total_spaces) {
+    // The place may have gone since the checkout opened: then nothing is paid and nothing booked.
+    if (classRecord && !hasPlaceFor(classRecord, checkout.memberId)) {
       res.status(409).type('html').send(statusPage('Class full', '!', 'The class filled up while you were paying. No payment was taken.', 'error'));
       return;
     }
@@ -233,11 +236,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
       const held = (schedule.memberships[checkout.memberId] ??= []);
       held.push(grantedMembership(offering, plan, slice.nextMembershipId++, new Date()));
     }
-    if (classRecord && !classRecord.registered.includes(checkout.memberId)) {
-      classRecord.registered.push(checkout.memberId);
-      classRecord.waiting = classRecord.waiting.filter((m) => m !== checkout.memberId);
-      classRecord.reserved = classRecord.reserved.filter((m) => m !== checkout.memberId);
-    }
+    if (classRecord) takePlace(classRecord, checkout.memberId);
     const next =
       checkout.kind === 'membership'
         ? `/club/teamup/membership/callback?status=paid&purchase=${checkout.offeringId}`
@@ -259,7 +258,7 @@ export function registerClassInfo({ api, state }: FeatureContext): void {
   api.get('/v1/classes/:classId/info-by-customer', (req, res) => {
     const caller = requireUser(state, req);
     const classId = wholeNumber(String(req.params['classId']), 'class id')!;
-    const member = buyerFor(caller, textField(queryOf(req), 'user_id'));
+    const member = buyerFor(state, caller, textField(queryOf(req), 'user_id'));
     const found = state.get(scheduleSlice).classes.find((c) => c.class_id === classId);
     if (!found) throw notFound('This class does not exist.');
     res.json(toClassEvent(req, found, member.id));

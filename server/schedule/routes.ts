@@ -1,5 +1,5 @@
 import type { FeatureContext } from '../app';
-import { familyOf, requireMember, requireUser } from '../core/auth';
+import { familyOf, memberFor, requireMember, requireUser } from '../core/auth';
 import { addDays, parseDay, startOfDay, ymd } from '../core/dates';
 import { badRequest } from '../core/errors';
 import { queryOf, textField } from '../core/input';
@@ -27,9 +27,7 @@ export function register(context: FeatureContext): void {
   api.get('/v1/classes', (req, res) => {
     const caller = requireMember(state, req);
     const query = queryOf(req);
-    const customerId = textField(query, 'customer_id');
-    const memberId = customerId !== undefined ? Number(customerId) : caller.member_id;
-    if (!Number.isInteger(memberId)) throw badRequest('The field customer_id is not a member id.');
+    const memberId = memberFor(state, caller, textField(query, 'customer_id')).id;
 
     const from = dayParam(query, 'start_date') ?? startOfDay(new Date());
     const to = dayParam(query, 'end_date') ?? addDays(from, DEFAULT_RANGE_DAYS);

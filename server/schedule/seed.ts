@@ -257,9 +257,11 @@ function seedBookings(classes: ClassRecord[], now: Date): void {
   book(tomorrow[1] ?? tomorrow[0], TOM);
   book(onDay(-2).find(open), TOM);
 
-  const heldSpace = classes.find((c) => c.start >= addDays(today, 1) && eventStatus(c) === 'waitlist');
+  // Someone cancelled: the freed place went to the first in the queue, Sara, and is held for her.
+  const waitlisted = (c: ClassRecord) => c.start >= addDays(today, 1) && eventStatus(c) === 'waitlist';
+  const heldSpace = classes.find((c) => waitlisted(c) && c.others_waiting === 0) ?? classes.find(waitlisted);
   if (heldSpace) {
-    // Someone cancelled: the freed place is held for Sara, first in the queue.
+    heldSpace.others_waiting = 0;
     heldSpace.others_booked -= 1;
     heldSpace.waiting.push(SARA);
     heldSpace.reserved.push(SARA);

@@ -1,16 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
-import multer from 'multer';
 import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
 import { callerOf, type UserRecord } from '../core/auth';
 import { CLUB_ID } from '../core/club';
-import { HttpError, badRequest, unauthorized } from '../core/errors';
+import { badRequest, unauthorized } from '../core/errors';
+import { MAX_FORM_FILES, MAX_PICTURE_BYTES, isMultipart, parseMultipart } from '../core/multipart';
 import { defineSlice, type State } from '../core/state';
 import { seedUploads, type PictureType, type StoredFile } from './seed';
 
-/** Pictures from phones are a few MB at most; anything bigger is refused before it is kept. */
-export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+export { MAX_PICTURE_BYTES };
 /** The store drops its oldest files beyond these, so a long demo session cannot eat the memory. */
 const MAX_STORED_FILES = 300;
 const MAX_STORED_BYTES = 200 * 1024 * 1024;
@@ -69,19 +68,16 @@ const PLAIN_FIELD = /^[A-Za-z0-9_-]{1,40}$/;
  * picture type, keeps the files and leaves them in `res.locals.upload` (see `uploadOf`).
  */
 export function acceptPictures(state: State, options: AcceptOptions): RequestHandler[] {
-  const maxFiles = options.maxFiles ?? (options.fileFields === 'positions' ? 6 : 1);
+  const maxFiles = Math.min(options.maxFiles ?? (options.fileFields === 'positions' ? 6 : 1), MAX_FORM_FILES);
   const minFiles = options.minFiles ?? 1;
-  const parser = multer({
-    storage: multer.memoryStorage(),
-    limits: { fileSize: MAX_PICTURE_BYTES, files: maxFiles, fields: 40, fieldSize: 64 * 1024, parts: maxFiles + 40 },
-  }).any();
 
+  // The API's club check has read the form already; on other routers it is read here.
   const parse: RequestHandler = (req, res, next) => {
-    if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')) {
+    if (!isMultipart(req)) {
       next(badRequest('Send the picture as a multipart form.'));
       return;
     }
-    parser(req, res, (err: unknown) => next(err ? uploadError(err) : undefined));
+    parseMultipart(req, res, next);
   };
 
   const check = (req: Request, res: Response, next: NextFunction) => {
@@ -93,6 +89,7 @@ export function acceptPictures(state: State, options: AcceptOptions): RequestHan
     delete fields['token'];
 
     const files = (req.files ?? []) as Express.Multer.File[];
+    if (files.length > maxFiles) throw badRequest('Too many pictures in one upload.');
     if (files.length < minFiles) throw badRequest(minFiles === 1 ? 'Choose a picture to upload.' : `Choose at least ${minFiles} pictures.`);
     const seen = new Set<string>();
     const typed = files.map((file) => {
@@ -171,20 +168,6 @@ function textFields(body: unknown): Record<string, string> {
 function userByFormToken(state: State, token: string | undefined): UserRecord | undefined {
   if (!token) return undefined;
   return callerOf(state, { headers: { authorization: `Bearer ${token}` } } as Request);
-}
-
-function uploadError(err: unknown): HttpError {
-  if (err instanceof multer.MulterError) {
-    switch (err.code) {
-      case 'LIMIT_FILE_SIZE':
-        return new HttpError(413, `The picture is too large (at most ${MAX_PICTURE_BYTES / 1024 / 1024} MB).`);
-      case 'LIMIT_FILE_COUNT':
-        return badRequest('Too many pictures in one upload.');
-      default:
-        return badRequest('The upload form is not valid.');
-    }
-  }
-  return badRequest('The upload form could not be read.');
 }
 
 export function register({ site, state }: FeatureContext): void {
