@@ -35,7 +35,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --static ${DIST}`,
+    command: `npx tsx server/main.ts --port ${PORT} --static ${DIST} --test-hooks`,
     url: `http://127.0.0.1:${PORT}/club/__health`,
     reuseExistingServer: !process.env['CI'],
     timeout: 60_000,

@@ -1,0 +1,134 @@
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createApp, type AppOptions } from '../app';
+import { State } from '../core/state';
+import type { ClassRecord } from '../schedule/model';
+import { scheduleSlice } from '../schedule/state';
+
+export const CLUB = '27';
+export const PASSWORD = 'demo1234';
+export const MAYA = { email: 'maya@example.com', userId: 101, memberId: 900101 };
+export const LEO = { memberId: 900105 };
+export const TOM = { email: 'tom@example.com', userId: 102, memberId: 900102 };
+export const SARA = { email: 'sara@example.com', userId: 103, memberId: 900103 };
+export const STAFF = { email: 'coach@example.com', userId: 201, memberId: 900201 };
+
+export interface Reply {
+  status: number;
+  // Replies are JSON or HTML; tests read the fields they expect.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+export interface TestServer {
+  base: string;
+  state: State;
+  close(): Promise<void>;
+  /** Signs in through the demo TeamUp form and answers the bearer token of that sign-in. */
+  token(email: string): Promise<string>;
+  call(method: string, path: string, options?: CallOptions): Promise<Reply>;
+}
+
+export interface CallOptions {
+  token?: string;
+  query?: Record<string, string | number>;
+  json?: unknown;
+  form?: Record<string, string>;
+  multipart?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+/** A demo server on a free loopback port, with its state open to the test. */
+export async function startServer(options: AppOptions = {}): Promise<TestServer> {
+  const state = options.state ?? new State();
+  const app = createApp({ testHooks: true, ...options, state });
+  const server = app.listen(0, '127.0.0.1');
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Reply> => {
+    const url = new URL(base + path);
+    for (const [key, value] of Object.entries(opts.query ?? {})) url.searchParams.set(key, String(value));
+    const headers: Record<string, string> = { ...(opts.headers ?? {}) };
+    if (opts.token) headers['Authorization'] = `Bearer ${opts.token}`;
+    let body: string | URLSearchParams | FormData | undefined;
+    if (opts.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(opts.json);
+    } else if (opts.form) {
+      body = new URLSearchParams(opts.form);
+    } else if (opts.multipart) {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(opts.multipart)) form.append(key, value);
+      body = form;
+    }
+    const res = await fetch(url, { method, headers, body, redirect: 'manual' });
+    const text = await res.text();
+    let parsed: unknown = text;
+    if ((res.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
+    return { status: res.status, body: parsed, text, headers: res.headers };
+  };
+
+  const token = async (email: string): Promise<string> => {
+    const login = await call('POST', '/club/teamup/login', { form: { club_id: CLUB, email, password: PASSWORD } });
+    const success = new URL(login.headers.get('location')!, base);
+    const about = await call('POST', '/club/api/v1/auth/view-about-me', {
+      json: { club_id: CLUB, userid: success.searchParams.get('userid'), code: success.searchParams.get('code') },
+    });
+    if (about.status !== 200) throw new Error(`sign-in of ${email} failed: ${about.status}`);
+    return about.body.user.token as string;
+  };
+
+  return {
+    base,
+    state,
+    call,
+    token,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** A plain HTTP request whose headers are sent as given (fetch will not send its own Host). */
+export function rawGet(base: string, path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(base + path, { method: 'GET', headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A class members can book now: opens for registration, has a limit, needs nothing special. Reset to the given free places. */
+export function bookableClass(state: State, freePlaces: number, skip = 0): ClassRecord {
+  const now = Date.now();
+  const found = state
+    .get(scheduleSlice)
+    .classes.filter(
+      (c) =>
+        c.start.getTime() > now + 2 * 86_400_000 &&
+        c.start.getTime() < now + 12 * 86_400_000 &&
+        c.total_spaces > 0 &&
+        !c.cancelled &&
+        !c.workshop &&
+        !c.free &&
+        !c.prerequisite_form &&
+        c.title !== 'Junior Ninjas',
+    )[skip];
+  if (!found) throw new Error('no bookable class in the seed');
+  found.registered = [];
+  found.waiting = [];
+  found.reserved = [];
+  found.others_waiting = 0;
+  found.others_booked = found.total_spaces - freePlaces;
+  return found;
+}
