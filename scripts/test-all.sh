@@ -29,6 +29,18 @@ unit_failed=$(echo "$clean_unit" | grep -oE '[0-9]+ failed' | grep -oE '[0-9]+' 
 unit_passed=${unit_passed:-0}; unit_failed=${unit_failed:-0}
 if [ "$unit_rc" != "0" ] && [ "$unit_failed" = "0" ]; then unit_failed=1; fi
 
+echo "== server tests"
+rm -f test-results/server-results.json
+npx vitest run --config vitest.server.config.ts --reporter=default --reporter=json --outputFile.json=test-results/server-results.json
+server_rc=$?
+read -r server_passed server_failed < <(node -e '
+  try {
+    const r = require("./test-results/server-results.json");
+    console.log(r.numPassedTests + " " + r.numFailedTests);
+  } catch { console.log("0 1"); }
+')
+if [ "$server_rc" != "0" ] && [ "$server_failed" = "0" ]; then server_failed=1; fi
+
 echo "== browser tests"
 npx playwright test
 e2e_rc=$?
@@ -41,7 +53,8 @@ read -r e2e_passed e2e_failed < <(node -e '
 ')
 if [ "$e2e_rc" != "0" ] && [ "$e2e_failed" = "0" ]; then e2e_failed=1; fi
 
-[ "$unit_failed" != "0" ] || [ "$e2e_failed" != "0" ] && status=1
-echo "unit: $unit_passed passed, $unit_failed failed; browser: $e2e_passed passed, $e2e_failed failed"
-echo "$((unit_passed + e2e_passed)) passed, $((unit_failed + e2e_failed + (status != 0 && unit_failed + e2e_failed == 0 ? 1 : 0))) failed"
+[ "$unit_failed" != "0" ] || [ "$server_failed" != "0" ] || [ "$e2e_failed" != "0" ] && status=1
+echo "unit: $unit_passed passed, $unit_failed failed; server: $server_passed passed, $server_failed failed; browser: $e2e_passed passed, $e2e_failed failed"
+failed=$((unit_failed + server_failed + e2e_failed))
+echo "$((unit_passed + server_passed + e2e_passed)) passed, $((failed + (status != 0 && failed == 0 ? 1 : 0))) failed"
 exit $status
