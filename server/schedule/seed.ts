@@ -253,8 +253,7 @@ function seedBookings(classes: ClassRecord[], now: Date): void {
 
   book(classes.find((c) => c.title === 'Junior Ninjas' && c.start >= addDays(today, 1) && open(c)), LEO);
 
-  const tomorrow = onDay(1).filter(open);
-  book(tomorrow[1] ?? tomorrow[0], TOM);
+  // Tom has only a past class: nothing ahead to list or to put in a calendar.
   book(onDay(-2).find(open), TOM);
 
   const heldSpace = classes.find((c) => c.start >= addDays(today, 1) && eventStatus(c) === 'waitlist');

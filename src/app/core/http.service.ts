@@ -39,6 +39,13 @@ export class HttpService {
     return this.wrap(this.http.get<T>(url, { params: this.toParams(record), headers: this.authHeaders(url) }));
   }
 
+  /** A GET whose reply body is read as plain text, for replies that are not always JSON. */
+  getText(path: string, query?: Fields | null): Observable<string> {
+    const record = this.stamp(query ?? {});
+    const url = this.url_prefix + path;
+    return this.wrap(this.http.get(url, { params: this.toParams(record), headers: this.authHeaders(url), responseType: 'text' }));
+  }
+
   post<T = unknown>(path: string, body: Fields | FormData, absolute?: boolean | number, headers?: Record<string, string>): Observable<T> {
     const payload = body instanceof FormData ? body : this.stamp(body ?? {});
     const url = absolute ? path : this.url_prefix + path;
