@@ -24,7 +24,7 @@ test('bookings show day headings and load the next page at the end of the list',
   await expect(visible(page, 'add-to-calendar')).toBeInViewport();
   await page.screenshot({ path: 'test-results/bookings.png' });
 
-  await page.locator('app-event-item:visible').last().scrollIntoViewIfNeeded();
+  await page.locator('app-bookings-view ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await second;
   await expect.poll(() => page.locator('app-event-item:visible').count()).toBeGreaterThan(10);
   const headings = await visible(page, 'bookings-day').allTextContents();

@@ -24,6 +24,19 @@ export function failureText(failure: unknown): string {
   return typeof f?.message === 'string' && f.message ? f.message : 'Error Loading Data';
 }
 
+/** A reply body read as text (see `getText`) that holds a JSON object. */
+function bodyOfText(body: unknown): HttpFailure['error'] {
+  if (typeof body !== 'string' || !body.trim().startsWith('{')) {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as HttpFailure['error']) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The single door to the club's backend: base address, club id, caller's headers. */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -105,7 +118,7 @@ export class HttpService {
       catchError((err: HttpErrorResponse) => {
         const failure: HttpFailure = {
           message: err.message ?? 'Request failed',
-          error: err.error && typeof err.error === 'object' ? err.error : null,
+          error: err.error && typeof err.error === 'object' ? err.error : bodyOfText(err.error),
           status: err.status ?? 0,
         };
         return throwError(() => failure);
