@@ -42,3 +42,14 @@ export async function apiToken(request: APIRequestContext, email: string): Promi
   });
   return (await reply.json()).user.token;
 }
+
+/**
+ * Signs in and waits until the preload's membership check has answered and its count is
+ * stored: sign-out removes the count, so until then the membership guard refuses everyone.
+ */
+export async function signInAndWaitForMemberships(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  const verified = page.waitForResponse((r) => r.url().includes('/v1/purchase/verify-memberships') && r.ok(), { timeout: 30_000 });
+  await signIn(page, email, password);
+  await verified;
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.membership_count') !== null);
+}

@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1766900000;
+export const LAST_NAV_UPDATED = 1766913000;
 
 export interface NavItemChild {
   module: string;
@@ -56,8 +56,10 @@ export const NAV_ITEMS: NavItem[] = [
     ],
   }),
   nav({ item: 'PURCHASES', type: 'DEFINED', position: 'TAB' }),
-  nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV' }),
+  // Appointments with their bookings list beside them (the first child switches that on).
+  nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),
+  nav({ item: 'PRODUCT', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({
     item: 'Club website',
     type: 'CUSTOM',

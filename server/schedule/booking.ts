@@ -63,6 +63,13 @@ const WAIVERS: Record<string, Waiver> = {
       'I confirm that I am in good health, that I will tell the coach about any injury before class, and that I take part at my own risk.',
     ],
   },
+  'physio-intake': {
+    title: 'Physio intake form',
+    paragraphs: [
+      'Before your first assessment our physiotherapist needs to know about past injuries, operations and any medication you take.',
+      'I confirm that the answers I give at my assessment are complete, and I agree that the club keeps them with my record.',
+    ],
+  },
 };
 
 interface Reminder {
@@ -132,14 +139,17 @@ function usableMemberships(state: State, c: ClassRecord, memberId: number) {
   return held.filter((m) => isValidOn(m, today) && covers(m, c)).map((m) => ({ id: m.id, name: m.name, purchase_required: false }));
 }
 
-function formLink(req: Request, state: State, formId: string, memberId: number): string {
+/** A single-use link to one of the club's forms for one member. */
+export function formLink(req: Request, state: State, formId: string, memberId: number): string {
   const token = randomBytes(16).toString('hex');
   state.get(bookingSlice).formLinks.set(token, { formId, memberId });
   return mediaUrl(req, `/club/teamup/forms/${token}`);
 }
 
-const needsForm = (state: State, c: ClassRecord, memberId: number) =>
-  !!c.prerequisite_form && !(state.get(bookingSlice).signedForms[memberId] ?? []).includes(c.prerequisite_form);
+/** Whether the member has completed the form. */
+export const hasSignedForm = (state: State, memberId: number, formId: string) => (state.get(bookingSlice).signedForms[memberId] ?? []).includes(formId);
+
+const needsForm = (state: State, c: ClassRecord, memberId: number) => !!c.prerequisite_form && !hasSignedForm(state, memberId, c.prerequisite_form);
 
 /** The offering a class is sold with when the member's memberships do not cover it (Junior Ninjas' term). */
 const ownOffering = (c: ClassRecord) => offeringsForClass(c).find((o) => o.class_titles?.includes(c.title));
@@ -389,7 +399,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
   site.get('/teamup/forms/:token', (req, res) => {
     const link = state.get(bookingSlice).formLinks.get(String(req.params['token']));
     if (!link) {
-      res.status(404).type('html').send(statusPage('Link expired', '!', 'This form link is no longer valid. Open the class in the app again.', 'error'));
+      res.status(404).type('html').send(statusPage('Link expired', '!', 'This form link is no longer valid. Open the booking in the app again.', 'error'));
       return;
     }
     res.type('html').send(formPage(String(req.params['token']), WAIVERS[link.formId]!, false));
@@ -400,7 +410,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
     const slice = state.get(bookingSlice);
     const link = slice.formLinks.get(token);
     if (!link) {
-      res.status(404).type('html').send(statusPage('Link expired', '!', 'This form link is no longer valid. Open the class in the app again.', 'error'));
+      res.status(404).type('html').send(statusPage('Link expired', '!', 'This form link is no longer valid. Open the booking in the app again.', 'error'));
       return;
     }
     if ((req.body as Record<string, unknown>)?.['agree'] !== 'yes') {
@@ -410,7 +420,7 @@ export function registerBooking({ api, site, state }: FeatureContext): void {
     slice.formLinks.delete(token);
     const signed = (slice.signedForms[link.memberId] ??= []);
     if (!signed.includes(link.formId)) signed.push(link.formId);
-    res.type('html').send(statusPage('Form completed', '&#10003;', 'Thank you. Close this window and book your class in the app.', 'ok'));
+    res.type('html').send(statusPage('Form completed', '&#10003;', 'Thank you. Close this window and finish your booking in the app.', 'ok'));
   });
 }
 

@@ -3,9 +3,12 @@ import { familyOf, memberFor, requireMember, requireUser } from '../core/auth';
 import { addDays, parseDay, startOfDay, ymd } from '../core/dates';
 import { badRequest } from '../core/errors';
 import { queryOf, textField } from '../core/input';
+import { registerAppointments } from './appointments';
 import { registerBooking } from './booking';
+import { registerBookings } from './bookings';
 import { isValidOn, toClassEvent } from './model';
 import { registerOfferingTypes } from './offering-types';
+import { registerProducts } from './products';
 import { registerClassInfo, registerPurchases } from './purchases';
 import { scheduleSlice } from './state';
 
@@ -67,8 +70,12 @@ export function register(context: FeatureContext): void {
     res.json({ count });
   });
 
+  // Ahead of the class routes: appointments in the bookings lists share their refresh and cancel paths.
+  registerAppointments(context);
+  registerBookings(context);
   registerPurchases(context);
   registerClassInfo(context);
   registerBooking(context);
   registerOfferingTypes(context);
+  registerProducts(context);
 }

@@ -253,8 +253,7 @@ function seedBookings(classes: ClassRecord[], now: Date): void {
 
   book(classes.find((c) => c.title === 'Junior Ninjas' && c.start >= addDays(today, 1) && open(c)), LEO);
 
-  const tomorrow = onDay(1).filter(open);
-  book(tomorrow[1] ?? tomorrow[0], TOM);
+  // Tom has only a past class: nothing ahead to list or to put in a calendar.
   book(onDay(-2).find(open), TOM);
 
   // Someone cancelled: the freed place went to the first in the queue, Sara, and is held for her.
@@ -268,10 +267,15 @@ function seedBookings(classes: ClassRecord[], now: Date): void {
   }
 }
 
-/** Membership card per user id; nobody has a card yet. */
+/** Membership card per user id: Maya's door key is a QR code, Sara's a barcode, the others have none. */
 export function seedCards(): Record<number, QrCode> {
   const none = (): QrCode => ({ type: 0, qrcode_text: '', barcode_text: '' });
-  return { 101: none(), 102: none(), 103: none(), 201: none() };
+  return {
+    101: { type: 1, qrcode_text: 'BRV-27-900101-K7Q4', barcode_text: '' },
+    102: none(),
+    103: { type: 2, qrcode_text: '', barcode_text: 'BRV900103' },
+    201: none(),
+  };
 }
 
 /** Valid memberships per TeamUp customer id. */
@@ -283,6 +287,14 @@ export function seedMemberships(now: Date): Record<number, HeldMembership[]> {
         name: 'Unlimited Monthly',
         expiration_date: ymd(addDays(startOfDay(now), 20)),
         restrictions: [{ applies_to_description: 'All classes', remaining_description: 'Unlimited' }],
+      },
+      {
+        // Books her appointments; the id is the one the appointment seed books with.
+        id: 55230,
+        name: 'Personal Training, 3 Sessions',
+        expiration_date: ymd(addDays(startOfDay(now), 90)),
+        pack_summary: '2 of 3 sessions left',
+        restrictions: [{ applies_to_description: 'Personal training', remaining_description: '2 sessions left' }],
       },
     ],
     900105: [],

@@ -10,6 +10,7 @@ import { appLangReducer } from '../config/app.state';
 import { navReducer } from '../config/nav.state';
 import { terminologiesReducer } from '../config/terminology.state';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter, WebInAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
+import { LinkOpener, NativeLinkOpener, WebLinkOpener } from '../core/link-opener';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
 import { routes } from './app.routes';
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
     { provide: SecureStore, useClass: PluginSecureStore },
     { provide: InAppBrowserAdapter, useClass: native ? CordovaInAppBrowserAdapter : WebInAppBrowserAdapter },
+    { provide: LinkOpener, useClass: native ? NativeLinkOpener : WebLinkOpener },
     { provide: PushAdapter, useClass: native ? OneSignalPushAdapter : NoPushAdapter },
   ],
 };

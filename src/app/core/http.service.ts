@@ -24,6 +24,19 @@ export function failureText(failure: unknown): string {
   return typeof f?.message === 'string' && f.message ? f.message : 'Error Loading Data';
 }
 
+/** A reply body read as text (see `getText`) that holds a JSON object. */
+function bodyOfText(body: unknown): HttpFailure['error'] {
+  if (typeof body !== 'string' || !body.trim().startsWith('{')) {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as HttpFailure['error']) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The single door to the club's backend: base address, club id, caller's headers. */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -37,6 +50,13 @@ export class HttpService {
     const record = this.stamp(query ?? {});
     const url = absolute ? path : this.url_prefix + path;
     return this.wrap(this.http.get<T>(url, { params: this.toParams(record), headers: this.authHeaders(url) }));
+  }
+
+  /** A GET whose reply body is read as plain text, for replies that are not always JSON. */
+  getText(path: string, query?: Fields | null): Observable<string> {
+    const record = this.stamp(query ?? {});
+    const url = this.url_prefix + path;
+    return this.wrap(this.http.get(url, { params: this.toParams(record), headers: this.authHeaders(url), responseType: 'text' }));
   }
 
   post<T = unknown>(path: string, body: Fields | FormData, absolute?: boolean | number, headers?: Record<string, string>): Observable<T> {
@@ -98,7 +118,7 @@ export class HttpService {
       catchError((err: HttpErrorResponse) => {
         const failure: HttpFailure = {
           message: err.message ?? 'Request failed',
-          error: err.error && typeof err.error === 'object' ? err.error : null,
+          error: err.error && typeof err.error === 'object' ? err.error : bodyOfText(err.error),
           status: err.status ?? 0,
         };
         return throwError(() => failure);

@@ -357,7 +357,7 @@ describe('ClassesService', () => {
         expect(params).toEqual({ ...query, club_id: String(TEST_SETTINGS.clubId) });
         expect(req.request.body).toBeNull();
       }
-      req.flush({});
+      req.flush(req.request.responseType === 'text' ? '' : {});
     });
   });
 });

@@ -143,8 +143,9 @@ export class ClassesService {
     return this.http.get(`${this.url_prefix}/bookings-by-customer-id/paginate`, { userid: member, page });
   }
 
-  fetchCalenderLink(member: MemberId, linkType: string): Observable<string | null> {
-    return this.http.get(`${this.url_prefix}/calendar-links`, { user_id: member, link_type: linkType });
+  /** The reply's text as it came: a JSON string or the bare link (see `calendarLinkOf`). */
+  fetchCalenderLink(member: MemberId, linkType: string): Observable<string> {
+    return this.http.getText(`${this.url_prefix}/calendar-links`, { user_id: member, link_type: linkType });
   }
 
   fetchVenueList(): Observable<{ name: string }[]> {

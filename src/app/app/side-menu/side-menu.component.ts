@@ -18,6 +18,8 @@ import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/ic
 import { AvailableLanguageNames, LanguageEnum } from '../../auth/user.models';
 import { SideNavItem } from '../../config/nav.models';
 import { AppBadges, badgeCountText } from '../../config/app-badges.service';
+import { QrCode } from '../../schedule/qr-code.service';
+import { MembershipItemComponent } from '../../schedule/widgets/membership-item/membership-item.component';
 import { MenuProfileComponent } from '../menu-profile/menu-profile.component';
 
 /** The side menu's entries and language chooser; the root screen owns what they do. */
@@ -26,7 +28,7 @@ import { MenuProfileComponent } from '../menu-profile/menu-profile.component';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonItemDivider, IonIcon, IonLabel, IonBadge, IonMenuToggle, IonFooter, IonSelect, IonSelectOption, TranslatePipe, MenuProfileComponent],
+  imports: [IonContent, IonList, IonItem, IonItemDivider, IonIcon, IonLabel, IonBadge, IonMenuToggle, IonFooter, IonSelect, IonSelectOption, TranslatePipe, MenuProfileComponent, MembershipItemComponent],
 })
 export class SideMenuComponent {
   readonly appPages = input<SideNavItem[]>([]);
@@ -34,6 +36,9 @@ export class SideMenuComponent {
   readonly badgeCountText = badgeCountText;
   readonly selectedLanguage = input<string>(LanguageEnum.EN);
   readonly languages = input<LanguageEnum[]>([]);
+  readonly qrCode = input<QrCode>({ type: 0 });
+  /** The card entry shows for a QR code or a barcode; the type may come as text. */
+  readonly hasCard = (code: QrCode | null | undefined) => Number(code?.type ?? 0) !== 0 && Number.isFinite(Number(code?.type));
   readonly redirect = output<SideNavItem>();
   readonly openModal = output<SideNavItem['modal']>();
   readonly logout = output<void>();

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import QRCode from 'qrcode';
+import { coreTestProviders } from '../../../core/testing';
+import { QrCodeService } from '../../qr-code.service';
+import { ModalMembershipComponent } from './modal-membership.component';
+
+const OPENED_AT = 1767000000123;
+
+describe('ModalMembershipComponent', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(OPENED_AT);
+    TestBed.configureTestingModule({
+      imports: [ModalMembershipComponent],
+      providers: [...coreTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: ModalController, useValue: { dismiss: vi.fn().mockResolvedValue(true) } }],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function open(code: Parameters<QrCodeService['qrCode$']['next']>[0]) {
+    TestBed.inject(QrCodeService).qrCode$.next(code);
+    const fixture = TestBed.createComponent(ModalMembershipComponent);
+    fixture.detectChanges();
+    TestBed.tick();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it('draws the barcode of barcode_text only, with the text and the 13-digit opening time under it', () => {
+    const { el } = open({ type: 2, barcode_text: 'BRV900103', qrcode_text: 'ignored' });
+    const svg = el.querySelector('[data-testid="card-barcode"]');
+    expect(svg?.tagName.toLowerCase()).toBe('svg');
+    expect(svg?.querySelectorAll('rect').length).toBeGreaterThan(10);
+    expect(el.querySelector('[data-testid="card-line"]')?.textContent?.trim()).toBe('BRV900103' + String(OPENED_AT));
+    expect(String(OPENED_AT)).toHaveLength(13);
+    expect(el.querySelector('canvas')).toBeNull();
+  });
+
+  it('draws a QR code of qrcode_text on a 256 px canvas at level M with a margin of 4', () => {
+    const toCanvas = vi.spyOn(QRCode, 'toCanvas').mockResolvedValue(undefined as never);
+    const { el } = open({ type: '1' as unknown as number, qrcode_text: 'BRV-27-900101-K7Q4' });
+    const canvas = el.querySelector('[data-testid="card-qr"]');
+    expect(canvas?.tagName.toLowerCase()).toBe('canvas');
+    expect(toCanvas).toHaveBeenCalledWith(canvas, 'BRV-27-900101-K7Q4', expect.objectContaining({ width: 256, errorCorrectionLevel: 'M', margin: 4 }));
+  });
+
+  it('draws nothing for type 0 or an empty code text, and follows a new code while open', () => {
+    const toCanvas = vi.spyOn(QRCode, 'toCanvas').mockResolvedValue(undefined as never);
+    const { fixture, el } = open({ type: 0 });
+    expect(el.querySelector('canvas, svg[data-testid="card-barcode"]')).toBeNull();
+
+    TestBed.inject(QrCodeService).qrCode$.next({ type: 1, qrcode_text: '' });
+    fixture.detectChanges();
+    TestBed.tick();
+    expect(el.querySelector('[data-testid="card-qr"]')).not.toBeNull();
+    expect(toCanvas).not.toHaveBeenCalled();
+
+    TestBed.inject(QrCodeService).qrCode$.next({ type: 2, barcode_text: '' });
+    fixture.detectChanges();
+    TestBed.tick();
+    expect(el.querySelector('[data-testid="card-barcode"]')?.childElementCount).toBe(0);
+  });
+});
