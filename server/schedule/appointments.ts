@@ -1,7 +1,7 @@
 import type { Request } from 'express';
 import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
-import { familyOf, findUser, isStaff, requireMember, requireUser, type UserRecord } from '../core/auth';
+import { familyOf, findUser, isStaff, memberFor, requireMember, requireUser, type UserRecord } from '../core/auth';
 import { addDays, addMinutes, dayKey, displayDate, seededRandom, startOfDay, time12, ymd, dateTime } from '../core/dates';
 import { badRequest, forbidden, notFound } from '../core/errors';
 import { bodyOf, queryOf, requiredText, textField } from '../core/input';
@@ -256,13 +256,6 @@ interface Member {
   name: string;
 }
 
-function memberFor(caller: UserRecord, text: string | undefined): Member {
-  if (text === undefined) return { id: caller.member_id, name: caller.fullname };
-  if (!/^\d+$/.test(text)) throw badRequest('The member id must be a whole number.');
-  const id = Number(text);
-  const known = familyOf(caller).find((m) => m.id === id);
-  return { id, name: known?.name ?? `Member ${id}` };
-}
 
 const when = (date: Date) => `${displayDate(date)} at ${time12(date)}`;
 
@@ -351,7 +344,7 @@ export function registerAppointments({ api, state }: FeatureContext): void {
     const caller = requireMember(state, req);
     const query = queryOf(req);
     const slot = decodeSlot(requiredText(query, 'appointment_data'));
-    res.json(eligibility(req, state, slot, memberFor(caller, textField(query, 'member_id'))));
+    res.json(eligibility(req, state, slot, memberFor(state, caller, textField(query, 'member_id'))));
   });
 
   api.get('/v1/appointment/:typeId/detail', (req, res) => {
@@ -383,7 +376,7 @@ export function registerAppointments({ api, state }: FeatureContext): void {
     const caller = requireMember(state, req);
     const body = bodyOf(req);
     const slot = decodeSlot(requiredText(body, 'appointment_data'));
-    const member = memberFor(caller, textField(body, 'member_id'));
+    const member = memberFor(state, caller, textField(body, 'member_id'));
     const plan = PLANS[slot.type]!;
     const name = typeName(slot.type);
     if (slot.start <= new Date()) throw badRequest(`This ${name} slot has already started.`);
@@ -484,7 +477,7 @@ export function registerAppointments({ api, state }: FeatureContext): void {
     const booking = bookingByClassId(state, String(req.params['classId']));
     if (!booking) return next();
     const caller = requireMember(state, req);
-    const viewer = memberFor(caller, textField(queryOf(req), 'user_id'));
+    const viewer = memberFor(state, caller, textField(queryOf(req), 'user_id'));
     res.json(appointmentAsClass(req, booking, viewer.id));
   });
 
@@ -493,7 +486,7 @@ export function registerAppointments({ api, state }: FeatureContext): void {
       const booking = bookingByClassId(state, String(req.params['classId']));
       if (!booking) return next();
       const caller = requireMember(state, req);
-      const member = memberFor(caller, textField(queryOf(req), 'customer_id'));
+      const member = memberFor(state, caller, textField(queryOf(req), 'customer_id'));
       const name = typeName(booking.type);
       if (!isLive(booking) || booking.member_id !== member.id) return void res.json({ response_code: 708, message: `${member.name} is not booked for this ${name}.` });
       const now = new Date();

@@ -3,7 +3,7 @@ import type { Request } from 'express';
 import type { FeatureContext } from '../app';
 import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { mediaUrl } from '../core/assets';
-import { familyOf, requireMember, usersSlice, type UserRecord } from '../core/auth';
+import { familyOf, memberFor, requireMember, usersSlice } from '../core/auth';
 import { CLUB_NAME } from '../core/club';
 import { startOfDay } from '../core/dates';
 import { badRequest } from '../core/errors';
@@ -41,12 +41,6 @@ function bookingsOf(req: Request, state: State, memberId: number): Listed[] {
     .map((l) => ({ start: l.start, record: { ...l.record, formatted_date: listDate(l.start) } }));
 }
 
-function memberOf(caller: UserRecord, text: string): { id: number; name: string } {
-  if (!/^\d+$/.test(text)) throw badRequest('The member id must be a whole number.');
-  const id = Number(text);
-  const known = familyOf(caller).find((m) => m.id === id);
-  return { id, name: known?.name ?? `Member ${id}` };
-}
 
 function feedToken(state: State, memberId: number): string {
   const slice = state.get(feedSlice);
@@ -76,7 +70,7 @@ export function registerBookings({ api, site, state }: FeatureContext): void {
   api.get('/v1/classes/bookings-by-customer-id/paginate', (req, res) => {
     const caller = requireMember(state, req);
     const query = queryOf(req);
-    const member = memberOf(caller, requiredText(query, 'userid'));
+    const member = memberFor(state, caller, requiredText(query, 'userid'));
     const pageText = textField(query, 'page') ?? '1';
     if (!/^\d+$/.test(pageText) || Number(pageText) < 1) throw badRequest('The field page must be a page number from 1.');
     const page = Number(pageText);
@@ -88,7 +82,7 @@ export function registerBookings({ api, site, state }: FeatureContext): void {
   api.get('/v1/classes/calendar-links', (req, res) => {
     const caller = requireMember(state, req);
     const query = queryOf(req);
-    const member = memberOf(caller, requiredText(query, 'user_id'));
+    const member = memberFor(state, caller, requiredText(query, 'user_id'));
     const type = requiredText(query, 'link_type');
     if (!(LINK_TYPES as readonly string[]).includes(type)) throw badRequest('The field link_type must be icloud_calendar, google_calendar or outlook_calendar.');
     if (bookingsOf(req, state, member.id).length === 0) return void res.json('');
