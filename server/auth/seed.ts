@@ -93,6 +93,8 @@ export interface UserRecord extends UserSeed {
   fullname: string;
   token: string;
   push_tokens: string[];
+  /** Made through the app's registration rather than seeded. */
+  registered?: boolean;
 }
 
 export function seedUsers(): UserRecord[] {
