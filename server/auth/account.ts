@@ -52,8 +52,9 @@ function genderField(body: Record<string, unknown>): number {
 
 /** The profile as the app receives it after a change; the access token is not sent back. */
 function profileReply(req: Parameters<typeof publicUser>[0], user: UserRecord) {
-  const { token: _token, ...rest } = publicUser(req, user);
-  return rest;
+  const reply: Partial<ReturnType<typeof publicUser>> = publicUser(req, user);
+  delete reply.token;
+  return reply;
 }
 
 function liveCode(state: State, code: string | undefined): PasswordCode | undefined {
