@@ -4,7 +4,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs/operators';
 import { ThemeService } from '../../config/theme.service';
 import { cssUrl } from '../../core/css-url';
@@ -38,6 +38,8 @@ export class RegisterPage {
   readonly genderLabels = GenderEnum2LabelMapping;
   readonly signUpForm = createSignUpForm();
   readonly isReqSending = signal(false);
+  /** The fields take their accessible names once, when they are drawn: they wait for the texts. */
+  readonly textsReady = toSignal(inject(TranslateService).get('FORM.PASSWORD').pipe(map(() => true)), { initialValue: false });
   readonly formValid = toSignal(this.signUpForm.statusChanges.pipe(map(() => this.signUpForm.valid)), { initialValue: this.signUpForm.valid });
 
   signUP(): void {

@@ -4,7 +4,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonInput, IonSpinner } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs/operators';
 import { ThemeService } from '../../config/theme.service';
 import { cssUrl } from '../../core/css-url';
@@ -40,6 +40,8 @@ export class SetPasswordPage {
   readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
   readonly setPasswordForm = createSetPasswordForm();
   readonly isReqSending = signal(false);
+  /** The fields take their accessible names once, when they are drawn: they wait for the texts. */
+  readonly textsReady = toSignal(inject(TranslateService).get('FORM.PASSWORD').pipe(map(() => true)), { initialValue: false });
   readonly formValid = toSignal(this.setPasswordForm.statusChanges.pipe(map(() => this.setPasswordForm.valid)), {
     initialValue: this.setPasswordForm.valid,
   });
