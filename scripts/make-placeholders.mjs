@@ -1,4 +1,5 @@
-// Draws the app's placeholder pictures with Chromium (run once; the results are committed).
+// Draws the app's placeholder and introduction pictures with Chromium (run once; the results are committed).
+// `node scripts/make-placeholders.mjs welcome` draws one set only.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -17,17 +18,30 @@ const pictures = [
   ['pdf_icon.jpg', 300, 300, '#f3f3f3', 'document-text-outline', 'PDF'],
 ];
 
+// The introduction slides: one feature each, in the club's warm and teal tones.
+const welcome = [
+  ['workouts.png', 600, 400, '#f6dccf', 'barbell-outline', ''],
+  ['classes.png', 600, 400, '#d4e8e4', 'calendar-outline', ''],
+  ['meals.png', 600, 400, '#f1e6d4', 'restaurant-outline', ''],
+  ['challenges.png', 600, 400, '#e0e4ec', 'trophy-outline', ''],
+];
+
+const sets = { placeholders: [out, pictures], welcome: ['src/assets/images/welcome/', welcome] };
+const wanted = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(sets);
+
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
 const browser = await chromium.launch({ executablePath });
-mkdirSync(out, { recursive: true });
 const { readFileSync } = await import('node:fs');
-for (const [file, width, height, background, name, caption] of pictures) {
-  const page = await browser.newPage({ viewport: { width, height } });
-  const svg = readFileSync(icon(name), 'utf8').replace('<svg ', '<svg width="100%" height="100%" ');
-  const size = Math.round(Math.min(width, height) * 0.32);
-  await page.setContent(`<html><body style="margin:0;width:${width}px;height:${height}px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${background};color:#9a9a9a;font:700 ${Math.round(size / 3)}px Helvetica,Arial,sans-serif">
-    <style>svg{fill:currentColor}</style><div style="width:${size}px;height:${size}px;color:#a8a8a8">${svg}</div>${caption ? `<div>${caption}</div>` : ''}</body></html>`);
-  await page.screenshot({ path: out + file, type: file.endsWith('.jpg') ? 'jpeg' : 'png', quality: file.endsWith('.jpg') ? 85 : undefined });
-  await page.close();
+for (const [folder, list] of wanted.map((set) => sets[set])) {
+  mkdirSync(folder, { recursive: true });
+  for (const [file, width, height, background, name, caption] of list) {
+    const page = await browser.newPage({ viewport: { width, height } });
+    const svg = readFileSync(icon(name), 'utf8').replace('<svg ', '<svg width="100%" height="100%" ');
+    const size = Math.round(Math.min(width, height) * 0.32);
+    await page.setContent(`<html><body style="margin:0;width:${width}px;height:${height}px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${background};color:#9a9a9a;font:700 ${Math.round(size / 3)}px Helvetica,Arial,sans-serif">
+      <style>svg{fill:currentColor}</style><div style="width:${size}px;height:${size}px;color:#a8a8a8">${svg}</div>${caption ? `<div>${caption}</div>` : ''}</body></html>`);
+    await page.screenshot({ path: folder + file, type: file.endsWith('.jpg') ? 'jpeg' : 'png', quality: file.endsWith('.jpg') ? 85 : undefined });
+    await page.close();
+  }
 }
 await browser.close();

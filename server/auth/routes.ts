@@ -15,6 +15,7 @@ import {
   unknownClubPage,
   webAppPage,
 } from './pages';
+import { registerAccount } from './account';
 
 /** A TeamUp sign-in hands the app a code that buys the user record exactly once. */
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -43,7 +44,10 @@ export function register({ api, site, state }: FeatureContext): void {
       res.status(400).type('html').send(unknownClubPage());
       return;
     }
-    const accounts = state.get(usersSlice).map((user) => ({
+    const accounts = state
+      .get(usersSlice)
+      .filter((user) => !user.registered)
+      .map((user) => ({
       email: user.email,
       label: `${user.fullname}, ${TYPE_LABELS[user.user_type] ?? 'member'}`,
     }));
@@ -60,7 +64,8 @@ export function register({ api, site, state }: FeatureContext): void {
     const email = typeof form['email'] === 'string' ? form['email'] : '';
     const password = typeof form['password'] === 'string' ? form['password'] : '';
     const user = findUserByEmail(state, email);
-    if (!user || user.password !== password) {
+    // An account registered in the app has no password until it sets one.
+    if (!user || !user.password || user.password !== password) {
       res.redirect(302, '/club/teamup/auth/failure');
       return;
     }
@@ -118,4 +123,6 @@ export function register({ api, site, state }: FeatureContext): void {
     user.push_token = pushToken;
     res.json({ message: 'Push token saved' });
   });
+
+  registerAccount({ api, site, state });
 }

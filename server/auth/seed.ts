@@ -89,6 +89,8 @@ export interface UserRecord extends UserSeed {
   fullname: string;
   /** The newest push subscription id the app reported; each report replaces the last. */
   push_token: string | null;
+  /** Made through the app's registration rather than seeded. */
+  registered?: boolean;
 }
 
 export function seedUsers(): UserRecord[] {

@@ -6,6 +6,7 @@ import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
+import { provideAccountSheet } from '../auth/account-sheet';
 import { appLangReducer } from '../config/app.state';
 import { navReducer } from '../config/nav.state';
 import { terminologiesReducer } from '../config/terminology.state';
@@ -35,5 +36,6 @@ export const appConfig: ApplicationConfig = {
     { provide: InAppBrowserAdapter, useClass: native ? CordovaInAppBrowserAdapter : WebInAppBrowserAdapter },
     { provide: LinkOpener, useClass: native ? NativeLinkOpener : WebLinkOpener },
     { provide: PushAdapter, useClass: native ? OneSignalPushAdapter : NoPushAdapter },
+    provideAccountSheet(),
   ],
 };

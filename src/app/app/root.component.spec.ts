@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -82,6 +83,19 @@ describe('RootComponent start-up and sign-out', () => {
     expect(await store.getValue(StorageKeyEnum.CLASSES_LIST)).toBeNull();
     expect(await store.getValue(StorageKeyEnum.NAV_ITEMS)).not.toBeNull();
     expect(await store.getValue(StorageKeyEnum.LANGUAGE)).toBe('EN');
+  });
+
+  it.each([
+    ['the introduction', '/welcome-intro', false],
+    ['the introduction with a query', '/welcome-intro?from=ad', false],
+    ['a signed-in screen', '/tabs/club-hub', true],
+    ['an address that only begins like the introduction', '/welcome-intro-old', true],
+  ])('a start without a sign-in on %s opens the sign-in area: %s', async (_case, path, opensAuth) => {
+    vi.spyOn(TestBed.inject(Location), 'path').mockReturnValue(path);
+    const root = createRoot();
+    await settle(root);
+    expect(preload.resetUserData).toHaveBeenCalledOnce();
+    expect(navigate.mock.calls.some((call: unknown[]) => JSON.stringify(call[0]) === '["/auth"]')).toBe(opensAuth);
   });
 
   it('asks for a review on every 8th restored start and counts again after a sign-out', async () => {

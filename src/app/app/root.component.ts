@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController, Platform } from '@ionic/angular/standalone';
@@ -27,6 +28,7 @@ import { enumToArray } from '../core/utils';
 import { ClassesService } from '../schedule/classes.service';
 import { ClassEvent, AssociatedMember } from '../schedule/classes.models';
 import { QrCode, QrCodeService } from '../schedule/qr-code.service';
+import { OPEN_ROUTES } from './app.routes';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
 @Component({
@@ -41,6 +43,7 @@ export class RootComponent implements OnInit {
   private readonly shell = inject(ShellPlugins);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -216,7 +219,9 @@ export class RootComponent implements OnInit {
       this._globalDataService.loadGlobalData();
       void this.askForAppRating();
     } else {
-      await this.logout();
+      // A start on a screen open to everyone (the introduction) stays there, signed out.
+      const segment = this.location.path().replace(/^\//, '').split(/[/?#]/)[0];
+      await this.logout(!OPEN_ROUTES.includes(segment));
     }
 
     const language = await this._coreStore.getValue<string>(StorageKeyEnum.LANGUAGE);
@@ -271,12 +276,14 @@ export class RootComponent implements OnInit {
     await sheet.present();
   }
 
-  async logout(): Promise<void> {
+  async logout(openAuth = true): Promise<void> {
     this.session.token = null;
     await this._coreStore.clearLogout();
     this._globalDataService.resetUserData();
     void this._onesignalService.logout();
-    await this.router.navigate(['/auth']);
+    if (openAuth) {
+      await this.router.navigate(['/auth']);
+    }
   }
 
   async setLanguage(event: CustomEvent<{ value: string }>): Promise<void> {

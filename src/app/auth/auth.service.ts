@@ -4,6 +4,7 @@ import { HttpService } from '../core/http.service';
 import { SessionTokenService } from '../core/session-token.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
+import { SignUpBody } from './auth-forms';
 import { DEFAULT_USER, User } from './user.models';
 
 /** The signed-in user and the account calls. */
@@ -38,12 +39,17 @@ export class AuthService {
     return this.http.put('v1/user/profile', { ...body });
   }
 
-  createAccount(body: Record<string, unknown>): Observable<{ user: { user_id: string | number }; message: string }> {
+  /** The reply may carry a one-time `code` that the password setting must show. */
+  createAccount(body: SignUpBody): Observable<{ user?: { user_id: string | number }; message?: string; code?: string }> {
     return this.http.post(this.url_prefix + 'register-new-user', { ...body });
   }
 
-  setPassword(userId: string | number, password: string): Observable<{ message: string }> {
-    return this.http.post(this.url_prefix + 'set-password', { user_id: userId, password });
+  setPassword(userId: string | number, password: string, code?: string): Observable<{ message?: string }> {
+    const body: Record<string, unknown> = { user_id: userId, password };
+    if (code) {
+      body['code'] = code;
+    }
+    return this.http.post(this.url_prefix + 'set-password', body);
   }
 
   /** Clears the stored signed-in keys; `user$` keeps its value. */

@@ -14,4 +14,7 @@ export const AUTH_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },
   // The sign-in screen is the first screen of most starts: it ships with the app, not as a lazy chunk.
   { path: AuthRouteEnum.LOGIN, component: LoginPage },
+  { path: AuthRouteEnum.REGISTER, loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  { path: AuthRouteEnum.SET_PASS, loadComponent: () => import('./set-password/set-password.page').then((m) => m.SetPasswordPage) },
+  { path: AuthRouteEnum.WELCOME, loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },
 ];
