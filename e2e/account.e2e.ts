@@ -35,7 +35,7 @@ test('Maya renames herself: the sheet and the side menu show it, also after a re
   await openAccount(page);
   await expect(sheet(page).getByTestId('account-name')).toHaveText('Maya Okafor');
   await expect(sheet(page).getByTestId('account-email')).toHaveText(MEMBER.email);
-  await expect(sheet(page).getByTestId('account-membership')).toContainText('Unlimited Monthly');
+  await expect(sheet(page).getByTestId('account-membership').first()).toContainText('Unlimited Monthly');
 
   await sheet(page).getByRole('textbox', { name: 'First Name' }).fill('Mia');
   const save = page.waitForRequest((r) => r.url().includes('/v1/user/profile') && r.method() === 'PUT');
@@ -68,7 +68,8 @@ test('a one-letter name gives "Invalid details" and sends nothing', async ({ pag
 test('Maya switches the memberships to Leo; Tom holds none', async ({ page }) => {
   await signIn(page, MEMBER.email);
   await openAccount(page);
-  await expect(sheet(page).getByTestId('account-membership')).toHaveCount(1);
+  // Her monthly plan and her personal training pack.
+  await expect(sheet(page).getByTestId('account-membership')).toHaveCount(2);
   await sheet(page).getByTestId('account-member').click();
   await expect(page.locator('ion-alert')).toContainText('Select a member for view memberships');
   const leo = page.waitForRequest((r) => r.url().includes('/v2/membership/my-memberships') && r.url().includes('member_id=900105'));
