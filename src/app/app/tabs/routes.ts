@@ -12,6 +12,7 @@ export const TABS_ROUTES: Routes = [
       { path: 'calendar', loadChildren: () => import('../../schedule/classes.routes').then((m) => m.CLASSES_ROUTES) },
       { path: 'appointments', loadChildren: () => import('../../schedule/appointments.routes').then((m) => m.APPOINTMENTS_ROUTES) },
       { path: 'courses', loadChildren: () => import('../../schedule/courses.routes').then((m) => m.COURSES_ROUTES) },
+      { path: 'messages', loadChildren: () => import('../../club-hub/messaging/routes').then((m) => m.MESSAGES_ROUTES) },
       { path: 'purchases', loadChildren: () => import('../../schedule/purchases.routes').then((m) => m.PURCHASES_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
