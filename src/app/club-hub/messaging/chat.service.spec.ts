@@ -31,7 +31,7 @@ describe('ChatService', () => {
   it('looks a person up without a thread and a group with its thread', () => {
     service.loadChatDetails(201, 'PERSONAL').subscribe();
     service.loadChatDetails(501, 'GROUP', 'group-501').subscribe();
-    const [person, group] = backend.match(API + 'v1/chats/info');
+    const [person, group] = backend.match((r) => r.url === API + 'v1/chats/info');
     expect(person.request.params.has('thread')).toBe(false);
     expect(group.request.params.get('thread')).toBe('group-501');
   });
