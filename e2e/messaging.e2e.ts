@@ -86,6 +86,8 @@ test('Maya and Alex chat live: typing notice, a message once on each side, a pic
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Photo library' }).click();
   await (await chooser).setFiles({ name: 'rack.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(page.getByTestId('media-view-send')).toBeVisible();
+  await expect(page.getByTestId('media-view-picture')).toBeInViewport();
+  await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/messaging-photo-preview.png' });
   await page.getByTestId('media-view-send').click();
   await expect(chat(page).getByTestId('message-self').last().getByTestId('message-picture')).toHaveAttribute('src', /\/club\/uploads\//);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -78,6 +78,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly maxLength = MESSAGE_MAX_LENGTH;
   readonly placeholderRows = Array.from({ length: 15 }, (_, i) => i);
@@ -202,7 +203,15 @@ export class ChatPage implements OnInit, OnDestroy {
     this.olderDone.set(this.history.finished);
     this.ready.set(true);
     this.connect();
-    this.scrollToBottom(100, 200, () => this.olderArmed.set(true));
+    // The history opens at its end in the frame it is drawn in, rather than scrolling there from the top.
+    afterNextRender(
+      () => {
+        const content = this.content();
+        const scrolled = content?.scrollToBottom ? content.scrollToBottom(0) : Promise.resolve();
+        void scrolled.catch(() => undefined).then(() => this.olderArmed.set(true));
+      },
+      { injector: this.injector },
+    );
   }
 
   private connect(): void {
@@ -359,10 +368,14 @@ export class ChatPage implements OnInit, OnDestroy {
     return this.client && this.pusherService.pusher === this.client ? (this.client.connection?.socket_id ?? '') : '';
   }
 
+  private content(): ScrollableContent | null {
+    return this.host.nativeElement.querySelector('ion-content') as unknown as ScrollableContent | null;
+  }
+
   scrollToBottom(delay = 100, duration = 200, done?: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      const content = this.host.nativeElement.querySelector('ion-content') as unknown as ScrollableContent | null;
+      const content = this.content();
       const scrolled = content?.scrollToBottom ? content.scrollToBottom(duration) : Promise.resolve();
       void scrolled.catch(() => undefined).then(() => done?.());
     }, delay);
