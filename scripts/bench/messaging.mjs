@@ -18,7 +18,7 @@ async function timeToRows(page, ready, arg) {
     ({ source, arg }) =>
       new Promise((resolve, reject) => {
         const check = new Function('arg', `return (${source})(arg)`);
-        const timeout = setTimeout(() => reject(new Error('rows did not show')), 30000);
+        const timeout = setTimeout(() => reject(new Error(`rows did not show (${window.__benchSeen ?? ''})`)), 30000);
         const tick = () => {
           if (window.__benchReplyAt !== null && check(arg)) {
             // The next frame is the one that shows them.
@@ -123,6 +123,7 @@ export async function measure({ browser, base, state, median }) {
     ready: (n) => {
       const rows = document.querySelectorAll('app-chat app-message-self, app-chat app-message-other').length;
       const scroller = document.querySelector('app-chat ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+      window.__benchSeen = `${rows} rows, scrolled ${scroller?.scrollTop}/${scroller && scroller.scrollHeight - scroller.clientHeight}, reply ${window.__benchReplyAt}`;
       return rows >= n && !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     },
     arg: 100,

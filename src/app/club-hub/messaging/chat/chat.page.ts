@@ -203,15 +203,16 @@ export class ChatPage implements OnInit, OnDestroy {
     this.olderDone.set(this.history.finished);
     this.ready.set(true);
     this.connect();
-    // The history opens at its end in the frame it is drawn in, rather than scrolling there from the top.
+    // The history opens at its end in the frame it is drawn in, rather than scrolling there from the top;
+    // the usual scroll after it catches a page whose layout was still settling (a transition in progress).
     afterNextRender(
       () => {
         const content = this.content();
-        const scrolled = content?.scrollToBottom ? content.scrollToBottom(0) : Promise.resolve();
-        void scrolled.catch(() => undefined).then(() => this.olderArmed.set(true));
+        if (content?.scrollToBottom) void content.scrollToBottom(0).catch(() => undefined);
       },
       { injector: this.injector },
     );
+    this.scrollToBottom(100, 200, () => this.olderArmed.set(true));
   }
 
   private connect(): void {
