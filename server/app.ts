@@ -10,6 +10,8 @@ import { requireClub } from './core/club';
 import { errorHandler, sendError } from './core/errors';
 import { State } from './core/state';
 import { register as registerMeals } from './meals/routes';
+import { startRealtime, type RealtimeSettings } from './messaging/realtime';
+import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
 import { register as registerUploads } from './uploads/routes';
 
@@ -27,7 +29,12 @@ export interface AppOptions {
    * dev server that proxies /club here. Without it, the address the server listens on.
    */
   publicOrigin?: string;
+  /** Key and secret of the live chat socket (see messaging/realtime.ts). */
+  realtime?: RealtimeSettings;
 }
+
+/** The demo's own socket settings; the key matches the app's demo `pusherKey`. */
+export const DEMO_REALTIME: RealtimeSettings = { key: 'demo-pusher-key', secret: 'demo-pusher-secret' };
 
 /** What a feature gets to add its routes: `api` is /club/api (club-checked JSON), `site` is /club. */
 export interface FeatureContext {
@@ -37,7 +44,7 @@ export interface FeatureContext {
 }
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();
@@ -45,6 +52,8 @@ export function createApp(options: AppOptions = {}): Express {
   app.disable('x-powered-by');
   app.locals['state'] = state;
   if (options.publicOrigin) app.locals['publicOrigin'] = options.publicOrigin;
+  // The chat routes broadcast through it; server/main.ts hands it the HTTP server's upgrades.
+  app.locals['realtime'] = startRealtime(state, options.realtime ?? DEMO_REALTIME);
   if (options.compress) app.use(compression());
 
   const site = express.Router();

@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1766913000;
+export const LAST_NAV_UPDATED = 1766950000;
 
 export interface NavItemChild {
   module: string;
@@ -56,6 +56,17 @@ export const NAV_ITEMS: NavItem[] = [
     ],
   }),
   nav({ item: 'PURCHASES', type: 'DEFINED', position: 'TAB' }),
+  // Members may write to staff, to other members and to their groups.
+  nav({
+    item: 'MESSAGES',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'STAFF', value: 1 },
+      { module: 'USER', value: 1 },
+      { module: 'GROUP', value: 1 },
+    ],
+  }),
   // Appointments with their bookings list beside them (the first child switches that on).
   nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),

@@ -11,6 +11,11 @@ export interface Environment {
   oneSignalAppId: string;
   pusherKey: string;
   pusherCluster: string;
+  /**
+   * The live chat socket's address. Empty: Pusher's own host for `pusherCluster`, over TLS.
+   * Otherwise host, port, path and TLS (by the scheme) of a Pusher-protocol server.
+   */
+  pusherSocketUrl: string;
   googleApiKey: string;
   cloudflareCustomerCode: string;
   /** Hosted (Brightcove) player account and player ids. */

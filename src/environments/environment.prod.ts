@@ -10,6 +10,7 @@ export const environment: Environment = {
   oneSignalAppId: 'demo-onesignal-app-id',
   pusherKey: 'demo-pusher-key',
   pusherCluster: 'eu',
+  pusherSocketUrl: '/club/realtime',
   googleApiKey: 'demo-google-api-key',
   cloudflareCustomerCode: 'demo1234abcd',
   brightcoveAccountId: '1234567890',

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
+import { DEFAULT_USER } from '../auth/user.models';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
@@ -162,5 +164,27 @@ describe('club vocabularies', () => {
     expect(PageEnum2TitleMapping.TRANSFORMATION_PHOTOS).toBe('Before & After');
     expect(Object.keys(FeatureEnum2TabIconMapping)).toHaveLength(58);
     expect(FeatureEnum2TabIconMapping['HEALTH_AND_BEAUTY']).toBe('assets/svg_icons/tabs/health_and_beauty.svg');
+  });
+});
+
+describe('FeatureSelectionService messaging segments', () => {
+  const messages = (childs: NavItem['childs']): NavItem[] => [{ item: 'MESSAGES', type: 'DEFINED', position: 'TAB', childs }];
+  const staffList = [
+    { label: 'Staff', value: 'STAFF' },
+    { label: 'Members', value: 'MEMBERS' },
+    { label: 'Group', value: 'GROUP' },
+  ];
+
+  it.each([
+    ['staff as a number', 1, [{ module: 'GROUP', value: 1 }], staffList],
+    ['staff as text', '1', [], staffList],
+    ['a member', '2', [{ module: 'STAFF', value: 1 }, { module: 'USER', value: 0 }, { module: 'GROUP', value: true }], [{ label: 'Staff', value: 'STAFF' }, { label: 'Groups', value: 'GROUP' }]],
+    ['a trainer gets the club list', 3, [{ module: 'USER', value: '1' }], [{ label: 'Members', value: 'USER' }]],
+    ['a member of a club without switches', 2, [], []],
+  ])('%s', async (_name, user_type, childs, expected) => {
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 7, user_type });
+    await TestBed.inject(CoreStore).setValue(StorageKeyEnum.NAV_ITEMS, messages(childs as NavItem['childs']));
+    expect(await TestBed.inject(FeatureSelectionService).getMessagingSegmentButtons()).toEqual(expected);
   });
 });

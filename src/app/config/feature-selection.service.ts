@@ -320,7 +320,8 @@ export class FeatureSelectionService {
   }
 
   async getMessagingSegmentButtons(): Promise<MessagingSegmentButton[]> {
-    if (this.user.user_type === 1) {
+    // Staff only (not trainers); the type comes as a number or as text.
+    if (String(this.user.user_type) === '1') {
       return [
         { label: 'Staff', value: 'STAFF' },
         { label: 'Members', value: 'MEMBERS' },

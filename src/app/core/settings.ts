@@ -14,6 +14,7 @@ export function resolveSettings(env: Environment, origin: string): AppSettings {
     webAppUrl: abs(env.webAppUrl),
     teamupSignInUrl: abs(env.teamupSignInUrl),
     recipeImageBaseUrl: abs(env.recipeImageBaseUrl),
+    pusherSocketUrl: abs(env.pusherSocketUrl),
   };
 }
 

@@ -15,6 +15,7 @@ export const TABS_ROUTES: Routes = [
       { path: 'appointments', loadChildren: () => import('../../schedule/appointments.routes').then((m) => m.APPOINTMENTS_ROUTES) },
       { path: 'appointment-booking', loadChildren: () => import('../../schedule/appointments-bookings.routes').then((m) => m.APPOINTMENTS_BOOKINGS_ROUTES) },
       { path: 'courses', loadChildren: () => import('../../schedule/courses.routes').then((m) => m.COURSES_ROUTES) },
+      { path: 'messages', loadChildren: () => import('../../club-hub/messaging/routes').then((m) => m.MESSAGES_ROUTES) },
       { path: 'purchases', loadChildren: () => import('../../schedule/purchases.routes').then((m) => m.PURCHASES_ROUTES) },
       { path: 'product', loadChildren: () => import('../../schedule/products.routes').then((m) => m.PRODUCTS_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },

@@ -1,0 +1,228 @@
+import { Browser, Page, Request, expect, test } from '@playwright/test';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, resetServer, signIn } from './support';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+// A 48x48 chequered PNG, as a member would pick from the photo library.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAU0lEQVR42u3XMQ0AIAwEQFzgAjuIQQBGEYKE0oTAcsnP39valjpHmNVbmFs9BQgICAgIKAl6OeykBwgICAgIKAuy7YGAgICA/GXODyAgICCgr6AN4d5JplH55jsAAAAASUVORK5CYII=',
+  'base64',
+);
+
+const list = (page: Page) => page.locator('app-messages');
+const chat = (page: Page) => page.locator('app-chat');
+const search = (page: Page) => page.locator('app-search');
+const row = (page: Page, id: number) => list(page).locator(`[data-testid="chat-row"][data-chat-id="${id}"]`);
+const messagesTab = (page: Page) => page.getByTestId('tab-bar').locator('[data-tab="MESSAGES"]');
+
+async function secondMember(browser: Browser, email: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await signIn(page, email);
+  return page;
+}
+
+async function openMessages(page: Page): Promise<void> {
+  await messagesTab(page).click();
+  await expect(page).toHaveURL(/\/tabs\/messages$/);
+  await expect(list(page).getByTestId('chat-list')).toBeVisible();
+}
+
+async function openChat(page: Page, id: number, name: string): Promise<void> {
+  await row(page, id).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/messages/chat/${id}$`));
+  await expect(chat(page).locator('.chat-info__name')).toHaveText(name);
+  await expect(chat(page).getByTestId('chat-messages')).toBeVisible();
+}
+
+async function scrollChatToTop(page: Page): Promise<void> {
+  await chat(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+}
+
+async function composerInView(page: Page): Promise<void> {
+  for (const id of ['chat-box', 'chat-send', 'chat-photo']) await expect(chat(page).getByTestId(id)).toBeInViewport();
+}
+
+test('Maya and Alex chat live: typing notice, a message once on each side, a picture, badge and read marks', async ({ page, browser }) => {
+  await signIn(page, MEMBER.email);
+  const alex = await secondMember(browser, STAFF.email);
+
+  await openMessages(page);
+  await expect(row(page, 1)).toContainText('Alex Morgan');
+  await page.screenshot({ path: 'test-results/messaging-list.png' });
+  await openChat(page, 1, 'Alex Morgan');
+  await expect(page.getByTestId('tab-bar')).toBeHidden();
+  await composerInView(page);
+
+  await openMessages(alex);
+  await openChat(alex, 1, 'Maya Okafor');
+
+  // Typing shows on the other side, and goes a second after the last key.
+  await chat(page).getByTestId('chat-box').locator('textarea').pressSequentially('See you on Friday');
+  await expect(chat(alex).locator('.chat-info__typing')).toHaveText('Typing ...');
+  await expect(chat(alex).locator('.chat-info__typing')).toBeHidden({ timeout: 5000 });
+
+  await chat(page).getByTestId('chat-send').click();
+  await expect(chat(page).getByTestId('chat-box').locator('textarea')).toHaveValue('');
+  const sent = (p: Page) => chat(p).getByTestId('message-text').filter({ hasText: 'See you on Friday' });
+  await expect(sent(page)).toHaveCount(1);
+  await expect(chat(page).getByTestId('message-self').filter({ hasText: 'See you on Friday' })).toBeVisible();
+  await expect(chat(alex).getByTestId('message-other').filter({ hasText: 'See you on Friday' })).toBeInViewport();
+  await page.waitForTimeout(500);
+  await expect(sent(page)).toHaveCount(1);
+  await expect(sent(alex)).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/messaging-chat.png' });
+  await alex.screenshot({ path: 'test-results/messaging-chat-other.png' });
+
+  // Alex leaves the conversation and the list; the picture then arrives while he is on the club hub.
+  await chat(alex).locator('ion-header ion-button').first().click();
+  await expect(alex).toHaveURL(/\/tabs\/messages$/);
+  await alex.getByTestId('tab-bar').locator('[data-tab="CLUB_HUB"]').click();
+  await expect(alex).toHaveURL(/\/tabs\/club-hub$/);
+  await alex.waitForTimeout(1100);
+
+  await chat(page).getByTestId('chat-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Photo library' }).click();
+  await (await chooser).setFiles({ name: 'rack.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page.getByTestId('media-view-send')).toBeVisible();
+  await expect(page.getByTestId('media-view-picture')).toBeInViewport();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/messaging-photo-preview.png' });
+  await page.getByTestId('media-view-send').click();
+  await expect(chat(page).getByTestId('message-self').last().getByTestId('message-picture')).toHaveAttribute('src', /\/club\/uploads\//);
+
+  await alex.reload();
+  await expect(messagesTab(alex).getByTestId('tab-badge')).toHaveText('1');
+  await openMessages(alex);
+  await expect(messagesTab(alex).getByTestId('tab-badge')).toHaveCount(0);
+  await expect(row(alex, 1).getByTestId('chat-row-unread')).toBeVisible();
+  await expect(row(alex, 1).getByTestId('chat-row-photo')).toHaveText(/Photo$/);
+  await openChat(alex, 1, 'Maya Okafor');
+  await expect(chat(alex).getByTestId('message-other').last().getByTestId('message-picture')).toHaveAttribute('src', /\/club\/uploads\//);
+  await chat(alex).locator('ion-header ion-button').first().click();
+  await expect(row(alex, 1)).toBeVisible();
+  await expect(row(alex, 1).getByTestId('chat-row-unread')).toHaveCount(0);
+  await alex.context().close();
+});
+
+test('a long conversation loads older pages at the top and stops after the last', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  const pages: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/v1/chats/2/message/listing')) pages.push(url.searchParams.get('page') ?? '');
+  });
+  await openMessages(page);
+  await openChat(page, 2, 'Sara Lind');
+  const shown = chat(page).locator('app-message-self, app-message-other');
+  await expect(shown).toHaveCount(20);
+  await expect(shown.last()).toBeInViewport();
+  await expect(shown.last()).toContainText('(45)');
+
+  for (const count of [40, 45]) {
+    await page.waitForTimeout(400);
+    await scrollChatToTop(page);
+    await expect(shown).toHaveCount(count);
+  }
+  await expect(shown.first()).toContainText('(1)');
+  await page.waitForTimeout(400);
+  await scrollChatToTop(page);
+  await page.waitForTimeout(800);
+  expect(pages).toEqual(['1', '2', '3']);
+});
+
+test('search finds staff by name in one request and opens the conversation; the group segment opens the group chat', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  const searches: URL[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (/\/v1\/search(\/groups)?$/.test(url.pathname)) searches.push(url);
+  });
+  await openMessages(page);
+  await list(page).getByTestId('send-message').click();
+  await expect(page).toHaveURL(/\/tabs\/messages\/search$/);
+  const segments = search(page).getByTestId('search-segments').locator('ion-segment-button');
+  await expect(segments).toHaveText(['Staff', 'Members', 'Group']);
+  await expect(search(page).getByTestId('search-result')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/messaging-search.png' });
+
+  searches.length = 0;
+  await search(page).getByTestId('search-box').locator('input').pressSequentially('ALEX');
+  await expect(search(page).getByTestId('search-result')).toHaveText([/Alex Morgan\s*Admin/]);
+  await page.waitForTimeout(1200);
+  expect(searches.map((u) => [u.searchParams.get('type'), u.searchParams.get('search'), u.searchParams.get('page')])).toEqual([['staff', 'alex', '1']]);
+
+  await search(page).getByTestId('search-result').first().click();
+  await expect(page).toHaveURL(/\/tabs\/messages\/chat\/1$/);
+  await expect(chat(page).locator('.chat-info__name')).toHaveText('Alex Morgan');
+
+  await chat(page).locator('ion-header ion-button').first().click();
+  await expect(page).toHaveURL(/\/tabs\/messages\/search$/);
+  await segments.filter({ hasText: 'Group' }).click();
+  await expect(search(page).getByTestId('search-result')).toHaveText([/Saturday Runners\s*Group/]);
+  await search(page).getByTestId('search-result').first().click();
+  await expect(page).toHaveURL(/\/tabs\/messages\/chat\/3$/);
+  await expect(chat(page).locator('.chat-info__name')).toHaveText('Saturday Runners');
+  // A group shows who wrote what.
+  await expect(chat(page).getByTestId('message-sender').first()).toHaveText('Sara Lind');
+  await page.screenshot({ path: 'test-results/messaging-group.png' });
+});
+
+test('staff search staff, members and groups', async ({ page }) => {
+  await signIn(page, STAFF.email);
+  await page.goto('/tabs/messages/search');
+  await expect(search(page).getByTestId('search-segments').locator('ion-segment-button')).toHaveText(['Staff', 'Members', 'Group']);
+  await search(page).getByTestId('search-segments').locator('ion-segment-button').filter({ hasText: 'Members' }).click();
+  await expect(search(page).getByTestId('search-result')).toHaveCount(3);
+  await expect(search(page).getByTestId('search-result').first()).toContainText('Members');
+});
+
+test('a failed first page ends the placeholders with a message; a failed send keeps the text', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  await openMessages(page);
+  await page.route('**/club/api/v1/chats/1/message/listing?*', (route) => route.fulfill({ status: 500, json: { message: 'Chats are resting' } }));
+  await row(page, 1).click();
+  await expect(page.locator('ion-toast')).toContainText('Chats are resting');
+  await expect(chat(page).getByTestId('chat-placeholders')).toHaveCount(0);
+  await expect(chat(page).locator('.chat-info__name')).toHaveText('Chat');
+  await chat(page).locator('ion-header ion-button').first().click();
+  await page.unroute('**/club/api/v1/chats/1/message/listing?*');
+
+  await openChat(page, 1, 'Alex Morgan');
+  await page.route('**/club/api/v1/chats/1/message/send', (route) => route.fulfill({ status: 500, json: { message: 'Not sent, try again' } }));
+  const box = chat(page).getByTestId('chat-box').locator('textarea');
+  await box.fill('Keep this text');
+  await chat(page).getByTestId('chat-send').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Not sent, try again');
+  await expect(box).toHaveValue('Keep this text');
+  await expect(chat(page).getByTestId('message-text').filter({ hasText: 'Keep this text' })).toHaveCount(0);
+});
+
+test('the composer stays on screen on a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, MEMBER.email);
+  await openMessages(page);
+  await expect(list(page).getByTestId('send-message')).toBeInViewport();
+  await openChat(page, 1, 'Alex Morgan');
+  await composerInView(page);
+  await page.screenshot({ path: 'test-results/messaging-chat-360.png' });
+});
+
+test('the channel authorisation signs only chats the caller is in', async ({ request }) => {
+  const ask = async (email: string, channel: string) => {
+    const token = await apiToken(request, email);
+    return request.post('/club/broadcasting/auth', {
+      headers: { Authorization: `Bearer ${token}` },
+      form: { socket_id: '1234.5678', channel_name: channel },
+    });
+  };
+  const maya = await ask(MEMBER.email, 'private-chat-1');
+  expect(maya.status()).toBe(200);
+  expect((await maya.json()).auth).toMatch(/^demo-pusher-key:[0-9a-f]{64}$/);
+  const tom = await ask(MEMBER_NO_MEMBERSHIP.email, 'private-chat-1');
+  expect(tom.status()).toBe(403);
+  expect(await tom.json()).toEqual({ message: 'You are not in this chat.' });
+  const anonymous = await request.post('/club/broadcasting/auth', { form: { socket_id: '1234.5678', channel_name: 'private-chat-1' } });
+  expect(anonymous.status()).toBe(401);
+});

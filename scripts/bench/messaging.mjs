@@ -1,0 +1,132 @@
+// Messaging figures: the chat list with a page of 50 chats and a conversation page of 100 messages,
+// each timed in the page from the reply's arrival to the rows shown (the conversation at its end),
+// at 4x CPU slowdown, median of 5 runs. Printed, not asserted.
+const RUNS = 5;
+
+/** Notes when a reply whose address contains `mark` arrives, and answers how long until `ready()` holds in a painted frame. */
+function instrument(mark) {
+  window.__benchReplyAt = null;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes(mark)) this.addEventListener('load', () => (window.__benchReplyAt = performance.now()));
+    return open.call(this, method, url, ...rest);
+  };
+}
+
+async function timeToRows(page, ready, arg) {
+  return page.evaluate(
+    ({ source, arg }) =>
+      new Promise((resolve, reject) => {
+        const check = new Function('arg', `return (${source})(arg)`);
+        const timeout = setTimeout(() => reject(new Error(`rows did not show (${window.__benchSeen ?? ''})`)), 30000);
+        const tick = () => {
+          if (window.__benchReplyAt !== null && check(arg)) {
+            // The next frame is the one that shows them.
+            requestAnimationFrame(() => {
+              clearTimeout(timeout);
+              resolve(performance.now() - window.__benchReplyAt);
+            });
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { source: ready.toString(), arg },
+  );
+}
+
+const chats = (n) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 1000 + i,
+    user_picture: '',
+    user_fullname: `Member ${i + 1}`,
+    recent_message: i % 4 === 0 ? '' : `See you at the ${i % 2 ? 'morning' : 'evening'} class ${i}`,
+    recent_message_date: i < 5 ? '9:4' + i + ' AM' : `${(i % 28) + 1} Mar`,
+    is_last_message_has_media: i % 4 === 0,
+    new_message: i % 3 === 0,
+  }));
+
+const conversation = (n) => ({
+  chat_id: 1,
+  chat_type: 'PERSONAL',
+  thread: 'chat-1',
+  chat_user_id: 201,
+  sender_fullname: 'Alex Morgan',
+  sender_image: '',
+  group_name: '',
+  messages: {
+    data: Array.from({ length: n }, (_, i) => ({
+      message_id: 90000 - i,
+      message: `Message ${n - i}: ${'a few words of training talk '.repeat((i % 4) + 1).trim()}`,
+      image: '',
+      date_display: `${(i % 12) + 1}:0${i % 10} PM`,
+      sender_id: i % 3 === 0 ? 101 : 201,
+      sender_picture: '',
+      sender_fullname: i % 3 === 0 ? 'Maya Okafor' : 'Alex Morgan',
+    })),
+    pagination: { total: n },
+  },
+});
+
+/**
+ * One signed-in session per scenario: the app is loaded first, then each run opens the screen
+ * from the one before it (club hub to chat list, chat list to conversation), so start-up work is not counted.
+ */
+async function scenario(browser, base, state, median, { name, mark, routeGlob, body, setup, open, leave, ready, arg, target }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, storageState: state });
+  const page = await context.newPage();
+  for (const [glob, json] of [[routeGlob, body], ...(setup ?? [])]) await page.route(glob, (route) => route.fulfill({ json }));
+  await page.addInitScript(instrument, mark);
+  await page.goto(base + '/tabs/club-hub');
+  await page.locator('app-club-hub').waitFor({ state: 'visible', timeout: 30000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(() => (window.__benchReplyAt = null));
+    await open(page);
+    times.push(await timeToRows(page, ready, arg));
+    await leave(page);
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  console.log(`${name}: median ${median(times).toFixed(1)} ms from the reply to the rows shown (target ${target} ms at 4x CPU slowdown; ${times.length} runs)`);
+}
+
+const tab = (name) => (page) => page.getByTestId('tab-bar').locator(`[data-tab="${name}"]`).click();
+
+export async function measure({ browser, base, state, median }) {
+  const list = { chats: { data: chats(50), pagination: { total: 50 } } };
+  await scenario(browser, base, state, median, {
+    name: 'chat list, a page of 50 chats',
+    mark: '/v1/chats/listing',
+    routeGlob: '**/club/api/v1/chats/listing?*',
+    body: list,
+    open: tab('MESSAGES'),
+    leave: tab('CLUB_HUB'),
+    ready: (n) => document.querySelectorAll('app-messages [data-testid="chat-row"]').length >= n,
+    arg: 50,
+    target: 50,
+  });
+  await scenario(browser, base, state, median, {
+    name: 'conversation, a page of 100 messages',
+    mark: '/message/listing',
+    routeGlob: '**/club/api/v1/chats/*/message/listing?*',
+    body: conversation(100),
+    setup: [['**/club/api/v1/chats/listing?*', list], ['**/club/api/v1/chats/*/mark-as-read?*', { message: 'ok' }]],
+    open: async (page) => {
+      if (!(await page.locator('app-messages').isVisible())) await tab('MESSAGES')(page);
+      await page.locator('app-messages [data-testid="chat-row"]').first().click();
+    },
+    leave: (page) => page.locator('app-chat ion-header ion-button').first().click(),
+    ready: (n) => {
+      const rows = document.querySelectorAll('app-chat app-message-self, app-chat app-message-other').length;
+      const scroller = document.querySelector('app-chat ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+      window.__benchSeen = `${rows} rows, scrolled ${scroller?.scrollTop}/${scroller && scroller.scrollHeight - scroller.clientHeight}, reply ${window.__benchReplyAt}`;
+      return rows >= n && !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    },
+    arg: 100,
+    target: 100,
+  });
+}

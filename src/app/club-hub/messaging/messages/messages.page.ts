@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  InfiniteScrollCustomEvent,
+  IonAvatar,
+  IonButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSkeletonText,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, ellipse, imageOutline } from 'ionicons/icons';
+import { AppBadgesService } from '../../../config/app-badges.service';
+import { failureText } from '../../../core/http.service';
+import { ToastService } from '../../../core/toast.service';
+import { SHARED } from '../../../shared/shared';
+import { Chat } from '../chat.models';
+import { ChatService, plainChatId } from '../chat.service';
+
+/** The user's chats with unread marks and the last message; the way into a conversation or a new one. */
+@Component({
+  selector: 'app-messages',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SHARED, TranslatePipe, IonButton, IonIcon, IonList, IonItem, IonAvatar, IonLabel, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  templateUrl: './messages.page.html',
+  styleUrl: './messages.page.scss',
+})
+export class MessagesPage {
+  private readonly chatService = inject(ChatService);
+  private readonly badges = inject(AppBadgesService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly chats = signal<Chat[]>([]);
+  readonly placeholders = signal(true);
+  readonly finished = signal(false);
+  readonly placeholderRows = Array.from({ length: 9 }, (_, i) => i);
+  pageNumber = 1;
+  maximumResults = 0;
+  // Each visit is a new round; replies of an earlier round would repeat rows.
+  private round = 0;
+  private inFlight = false;
+
+  constructor() {
+    addIcons({ add, ellipse, imageOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.round++;
+    this.chats.set([]);
+    this.pageNumber = 1;
+    this.maximumResults = 0;
+    this.finished.set(false);
+    this.placeholders.set(true);
+    this.inFlight = false;
+    this.ask(1);
+    this.badges.markAsOpened('messages');
+  }
+
+  ionViewWillLeave(): void {
+    this.badges.markAsOpened('messages');
+  }
+
+  private ask(page: number, loader?: InfiniteScrollCustomEvent): void {
+    const round = this.round;
+    this.inFlight = true;
+    this.chatService
+      .fetchChatList(page)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (round !== this.round) return;
+          this.inFlight = false;
+          this.placeholders.set(false);
+          const list = Array.isArray(reply?.chats?.data) ? reply.chats.data : [];
+          if (list.length) {
+            this.chats.update((chats) => [...chats, ...list]);
+            this.maximumResults = Number(reply?.chats?.pagination?.total) || 0;
+          } else {
+            // An empty page ends the paging, whatever total was reported before.
+            this.finished.set(true);
+          }
+          if (this.chats().length >= this.maximumResults) {
+            this.finished.set(true);
+          }
+          void loader?.target.complete();
+        },
+        error: (err) => {
+          void loader?.target.complete();
+          if (round !== this.round) return;
+          console.error('chat list failed', err?.message);
+          this.inFlight = false;
+          // The same page is asked again at the next scroll.
+          this.pageNumber = Math.max(1, page - 1);
+          this.placeholders.set(false);
+          void this.toast.error(failureText(err));
+        },
+      });
+  }
+
+  loadMore(event: Event): void {
+    const loader = event as InfiniteScrollCustomEvent;
+    if (this.inFlight || this.finished() || this.chats().length >= this.maximumResults) {
+      void loader.target.complete();
+      return;
+    }
+    this.pageNumber++;
+    this.ask(this.pageNumber, loader);
+  }
+
+  openSearch(): void {
+    void this.router.navigate(['/tabs', 'messages', 'search']);
+  }
+
+  openChat(chat: Chat): void {
+    const id = plainChatId(chat?.id);
+    if (!id) {
+      console.warn('chat row without a usable id');
+      return;
+    }
+    void this.router.navigate(['/tabs', 'messages', 'chat', id], { state: { id, chat } });
+  }
+}
