@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,14 +19,15 @@ import { BrowserService } from '../core/browser/browser.service';
 import { DevicePlatform } from '../core/platform/device-platform';
 import { ShellPlugins } from '../core/platform/shell-plugins';
 import { OneSignalService } from '../core/push/onesignal.service';
+import { SafeNavigationService } from '../core/safe-navigation.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { SessionTokenService } from '../core/session-token.service';
 import { enumToArray } from '../core/utils';
 import { ClassesService } from '../schedule/classes.service';
 import { ClassEvent, AssociatedMember } from '../schedule/classes.models';
 import { QrCode, QrCodeService } from '../schedule/qr-code.service';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { SignOutService } from './sign-out.service';
 
 @Component({
   selector: 'app-root',
@@ -40,7 +40,7 @@ export class RootComponent implements OnInit {
   private readonly device = inject(DevicePlatform);
   private readonly shell = inject(ShellPlugins);
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -55,7 +55,8 @@ export class RootComponent implements OnInit {
   private readonly _qrCodeService = inject(QrCodeService);
   private readonly _browserService = inject(BrowserService);
   private readonly _onesignalService = inject(OneSignalService);
-  private readonly session = inject(SessionTokenService);
+  // Created with the root so that a session the backend ends is signed out from any screen.
+  private readonly signOutService = inject(SignOutService);
 
   readonly available_languages = enumToArray(LanguageEnum);
   selected_language: string = LanguageEnum.EN;
@@ -255,11 +256,7 @@ export class RootComponent implements OnInit {
     } else {
       segments = ['tabs', route.route];
     }
-    try {
-      await this.router.navigate(segments.filter((s) => s !== ''), { state: { from: 'SIDE_NAV' } });
-    } catch (err) {
-      console.warn('no screen for this menu entry yet', (err as Error)?.message);
-    }
+    await this.navigation.navigate(segments.filter((s) => s !== ''), { state: { from: 'SIDE_NAV' } });
   }
 
   async openModal(modal: SideNavItem['modal']): Promise<void> {
@@ -271,12 +268,8 @@ export class RootComponent implements OnInit {
     await sheet.present();
   }
 
-  async logout(): Promise<void> {
-    this.session.token = null;
-    await this._coreStore.clearLogout();
-    this._globalDataService.resetUserData();
-    void this._onesignalService.logout();
-    await this.router.navigate(['/auth']);
+  logout(): Promise<void> {
+    return this.signOutService.signOut();
   }
 
   async setLanguage(event: CustomEvent<{ value: string }>): Promise<void> {

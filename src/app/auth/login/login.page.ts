@@ -13,6 +13,7 @@ import { BrowserWindow, InAppBrowserAdapter } from '../../core/browser/in-app-br
 import { cssUrl } from '../../core/css-url';
 import { failureText } from '../../core/http.service';
 import { OneSignalService } from '../../core/push/onesignal.service';
+import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
@@ -35,6 +36,7 @@ const SIGN_IN_BROWSER_OPTIONS =
 })
 export class LoginPage {
   private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly store = inject(Store);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly browserAdapter = inject(InAppBrowserAdapter);
@@ -170,6 +172,6 @@ export class LoginPage {
   }
 
   gotoRegisterPage(): void {
-    void this.router.navigate(['auth', 'register']);
+    void this.navigation.navigate(['auth', 'register']);
   }
 }

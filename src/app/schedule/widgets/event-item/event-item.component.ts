@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { AlertController, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AdminClassRouteEnum, AdminRouteEnum, TABS_ROUTE } from '../../../config/pages';
 import { failureText } from '../../../core/http.service';
+import { SafeNavigationService } from '../../../core/safe-navigation.service';
 import { cssUrl } from '../../../core/css-url';
 import { ToastService } from '../../../core/toast.service';
 import { BLANK_AVATAR } from '../../../shared/directives/picture-loader';
@@ -49,7 +49,7 @@ export class EventItemComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
 
   readonly data = input.required<ClassEvent>();
   readonly classes_loaded_for = input<MemberId>('');
@@ -96,9 +96,7 @@ export class EventItemComponent {
   async openModal(): Promise<void> {
     const c = this.record();
     if (this.redirect_to_class_detail()) {
-      await this.router.navigate([TABS_ROUTE, 'admin', AdminRouteEnum.CALENDAR, c.class_id, AdminClassRouteEnum.CLASS_DETAIL]).catch((err) => {
-        console.warn('class detail is not available', (err as Error)?.message);
-      });
+      await this.navigation.navigate([TABS_ROUTE, 'admin', AdminRouteEnum.CALENDAR, c.class_id, AdminClassRouteEnum.CLASS_DETAIL]);
       return;
     }
     const result = await presentBookingSheet(this.modalCtrl, {
