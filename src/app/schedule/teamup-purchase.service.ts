@@ -146,9 +146,14 @@ export class TeamupPurchaseService {
     });
   }
 
-  syncPurchase(): void {
+  /** `current` says whether the reply still belongs to the session that asked (the preload's check). */
+  syncPurchase(current: () => boolean = () => true): void {
     this.http.get(`${this.url_prefix}/sync-memberships`).subscribe({
-      next: () => this.loadMembershipCount(),
+      next: () => {
+        if (current()) {
+          this.loadMembershipCount(current);
+        }
+      },
       error: (err) => console.error('membership sync failed', err?.message),
     });
   }
@@ -157,9 +162,13 @@ export class TeamupPurchaseService {
     return this.http.get(`${this.url_prefix}/verify-memberships`);
   }
 
-  loadMembershipCount(): void {
+  loadMembershipCount(current: () => boolean = () => true): void {
     this.verifyMemberships().subscribe({
-      next: (reply) => void this.coreStore.setValue(StorageKeyEnum.MEMBERSHIP_COUNT, reply?.count ?? 0),
+      next: (reply) => {
+        if (current()) {
+          void this.coreStore.setValue(StorageKeyEnum.MEMBERSHIP_COUNT, reply?.count ?? 0);
+        }
+      },
       error: (err) => console.error('membership check failed', err?.message),
     });
   }
