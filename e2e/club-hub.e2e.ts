@@ -76,7 +76,7 @@ test('"View all" pages through a category to its end and then asks no more', asy
   await expect(page).toHaveURL(/\/tabs\/club-hub$/);
 });
 
-test('a notice whose text carries a script payload shows it as text and runs nothing', async ({ page }) => {
+test('a notice whose text carries a script payload shows it as typed and runs nothing', async ({ page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -84,10 +84,15 @@ test('a notice whose text carries a script payload shows it as text and runs not
   });
   await signIn(page, MEMBER.email);
   const snippet = category(page, 4).locator('[data-notice-id="402"] [data-testid="notice-snippet"]');
-  await expect(snippet).toHaveText('window.__noticeXss=2Tell us ho..');
+  // A snippet is the text a member reads: script contents are not part of it.
+  await expect(snippet).toHaveText('Tell us how training at the cl..');
 
   await category(page, 4).getByTestId('view-all').click();
-  await expect(page.locator('app-notice-list [data-notice-id="402"]')).toContainText('window.__noticeXss=2Tell us ho..');
+  await expect(page.locator('app-notice-list [data-notice-id="402"]')).toContainText('Tell us how training at the cl..');
+  await page.locator('app-notice-list [data-notice-id="402"]').click();
+  // The notice itself shows its text as it was written: the tags as typed, never interpreted.
+  const body = page.locator('app-notice-item [data-testid="notice-content"] textarea');
+  await expect(body).toHaveValue(/^<img src=x onerror="window.__noticeXss=1"><script>window.__noticeXss=2<\/script><p>Tell us how/);
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __noticeXss?: number }).__noticeXss)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
