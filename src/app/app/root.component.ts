@@ -16,6 +16,7 @@ import { terminologiesUpdated } from '../config/terminology.state';
 import { ThemeService, clubWarningColour } from '../config/theme.service';
 import { TerminologyService } from '../config/terminology.service';
 import { BrowserService } from '../core/browser/browser.service';
+import { useFailureTexts } from '../core/failure-text';
 import { DevicePlatform } from '../core/platform/device-platform';
 import { ShellPlugins } from '../core/platform/shell-plugins';
 import { OneSignalService } from '../core/push/onesignal.service';
@@ -69,6 +70,14 @@ export class RootComponent implements OnInit {
     this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
     this.translate.setFallbackLang(LanguageEnum.EN);
     this.translate.use(LanguageEnum.EN);
+    // Failure texts are shown from services too: they follow the language in use.
+    this.translate.onLangChange.subscribe(() => {
+      const own = (key: string) => {
+        const text = this.translate.instant(key);
+        return typeof text === 'string' && text !== key ? text : '';
+      };
+      useFailureTexts({ requestFailed: own('ERRORS.REQUEST_FAILED'), noConnection: own('ERRORS.NO_CONNECTION') });
+    });
   }
 
   ngOnInit(): void {

@@ -110,7 +110,7 @@ export class TeamupPurchaseService {
     }
     await loading.dismiss();
     if (!reply?.purchase_url || !isHttpUrl(reply.purchase_url)) {
-      void this.toast.info(reply?.detail || reply?.message || 'Error Loading Data');
+      void this.toast.info(reply?.detail || reply?.message || failureText(null));
       return false;
     }
     return this.runCheckout(reply.purchase_url, 'membership/callback', () => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs/operators';
 import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
@@ -15,7 +16,7 @@ import { badgeText, currentTabKey, hidesTabBar, tabIcon, tabSegments } from './t
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
 })
 export class TabsPage implements OnInit {
   private readonly router = inject(Router);

@@ -48,11 +48,6 @@ const startOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 
-interface AlertTexts {
-  header: string;
-  subHeader: string;
-}
-
 /** The member's class calendar: marked days, the day's classes, "Book For" and the venue filter. */
 /** Rows a phone screen shows at once. */
 const FIRST_FRAME_ROWS = 8;
@@ -119,8 +114,6 @@ export class ClassesPage implements OnInit {
   readonly show_spinner = computed(() => this.extensionsRunning() > 0);
   readonly calendarLocale = signal<CalendarLocale>(DEFAULT_CALENDAR_LOCALE);
   readonly venueTerminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.venue });
-  readonly memberAlertOptions = signal<AlertTexts>({ header: 'Members', subHeader: 'Select a member for book a class' });
-  readonly venueAlertOptions = signal<AlertTexts>({ header: 'Venues', subHeader: 'Select a location to see whats available' });
 
   /** Rebuilt only when the class list changes, never per day tap. */
   readonly marks = computed(() => buildDayMarks(this.events(), CLASS_MARK));
@@ -137,17 +130,6 @@ export class ClassesPage implements OnInit {
     calendarLocale$(this.translate)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((locale) => this.calendarLocale.set(locale));
-    this.translate
-      .get('SCHEDULE')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((group: Record<string, string> | string) => {
-        if (group && typeof group === 'object') {
-          this.memberAlertOptions.set({
-            header: group['BOOK_FOR'] ?? this.memberAlertOptions().header,
-            subHeader: group['MEMBER_OPTION_SUB_HEADER'] ?? this.memberAlertOptions().subHeader,
-          });
-        }
-      });
     this.followUser();
     combineLatest([this.featureSelection.nav_items$, this.terminologyService.terminologiesUpdated$])
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -197,7 +179,6 @@ export class ClassesPage implements OnInit {
     this.segmentBtns.set(buttons);
     if (venue) {
       this.venueTerminology.set(venue);
-      this.venueAlertOptions.set({ header: venue.plural, subHeader: `Select a ${venue.singular} to see whats available` });
     }
   }
 

@@ -273,7 +273,7 @@ export class ModalEventSchedulerComponent implements OnInit {
     if (!prerequisites) {
       return;
     }
-    const message = replyText(reply.message) || 'Form / Waiver Needed';
+    const message = replyText(reply.message) || this.text('FORM_WAIVER_NEEDED');
     void this.toast.buttonToast(message, [{ text: this.text('VIEW'), side: 'end', handler: () => this.openPage(prerequisites) } as ToastButton], 0, 'danger');
     void this.closeSheet(false);
   }

@@ -93,6 +93,10 @@ export class EventItemComponent {
     return String(this.translate.instant('SCHEDULE.' + key));
   }
 
+  private buttonText(key: string): string {
+    return String(this.translate.instant('BUTTONS.' + key));
+  }
+
   async openModal(): Promise<void> {
     const c = this.record();
     if (this.redirect_to_class_detail()) {
@@ -136,12 +140,12 @@ export class EventItemComponent {
       reply = await firstValueFrom(this.classesService.cancelWaitlist(c.class_id, member));
     } catch (err) {
       this.canceling_waitlist.set(false);
-      void this.toast.buttonToast(failureText(err), [{ text: 'Cancel', role: 'cancel' }]);
+      void this.toast.buttonToast(failureText(err), [{ text: this.buttonText('CANCEL'), role: 'cancel' }]);
       return;
     }
     if (cancelBranch(reply?.response_code) !== 'done') {
       this.canceling_waitlist.set(false);
-      void this.toast.buttonToast(replyText(reply?.message) || failureText(null), [{ text: 'Cancel', role: 'cancel' }]);
+      void this.toast.buttonToast(replyText(reply?.message) || failureText(null), [{ text: this.buttonText('CANCEL'), role: 'cancel' }]);
       return;
     }
     const text = replyText(reply.message);

@@ -67,7 +67,7 @@ export class OfferingTypeViewComponent implements OnInit {
   readonly courseTerm = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.course });
   readonly isCourse = computed(() => this.type() === 'course');
   readonly isEmpty = computed(() => !this.showPlaceholders() && (this.isCourse() ? this.courses().length === 0 : this.offeringTypes().length === 0));
-  readonly emptyText = computed(() => `No ${(this.isCourse() ? this.courseTerm() : this.appointmentTerm()).plural} available.`);
+  readonly emptyTerm = computed(() => (this.isCourse() ? this.courseTerm() : this.appointmentTerm()).plural);
   /** More course pages to ask for. */
   readonly hasMore = signal(true);
 
