@@ -120,11 +120,13 @@ export class TeamupPurchaseService {
     });
   }
 
-  /** A class or drop-in checkout at the given address; true once it has closed. */
+  /** A class or drop-in checkout at the given address; true once it has closed, false when the address was refused. */
   completeEventPurchase(_eventId: string | number, _memberId: string | number | undefined, purchaseUrl: string): Promise<boolean> {
     if (!isHttpUrl(purchaseUrl)) {
       console.warn('Refused to open a checkout address that is not http or https');
-      return Promise.resolve(true);
+      const text = this.translate.instant('MEMBERSHIP.CHECKOUT_REFUSED');
+      void this.toast.info(typeof text === 'string' && text !== 'MEMBERSHIP.CHECKOUT_REFUSED' ? text : failureText(null));
+      return Promise.resolve(false);
     }
     return this.runCheckout(purchaseUrl, 'event-callback', () => this.syncPurchase());
   }

@@ -542,12 +542,10 @@ export class ModalEventSchedulerComponent implements OnInit {
       void this.toast.error(failureText(err));
       url = undefined;
     }
-    if (url) {
-      await this.purchaseService.completeEventPurchase(c.externalid, member, url);
-    }
+    const checkedOut = url ? await this.purchaseService.completeEventPurchase(c.externalid, member, url) : false;
     this.makeBTNDisabled.set(false);
     this.isBookProcessing.set(false);
-    if (url) {
+    if (checkedOut) {
       void this.refreshClassInfo(true, true);
     }
   }

@@ -9,7 +9,7 @@ import { cssUrl } from '../../../core/css-url';
 import { ToastService } from '../../../core/toast.service';
 import { BLANK_AVATAR } from '../../../shared/directives/picture-loader';
 import { plainText } from '../../../shared/pipes/plain-text';
-import { BookingReply, ClassEvent, EventUserAttendanceEnum } from '../../classes.models';
+import { BookingReply, ClassEvent, EventStatusEnum, EventUserAttendanceEnum } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { cancelBranch, replyText } from '../class-booking/booking-rules';
 import { presentBookingSheet } from '../class-booking/modal-event-scheduler.component';
@@ -66,6 +66,7 @@ export class EventItemComponent {
   readonly canceling_waitlist = signal(false);
   readonly isWaiting = computed(() => this.record().user_attendance === EventUserAttendanceEnum.WAITING);
   readonly isRegistered = computed(() => this.record().user_attendance === EventUserAttendanceEnum.REGISTERED);
+  readonly isCancelled = computed(() => this.record().event_status === EventStatusEnum.CANCELLED);
   /** The instructor's name without markup, cut to ten characters and "..": the overflow-dots rule, parsing only names that hold markup. */
   readonly instructorShort = computed(() => {
     const name = this.record().instructor_name ?? '';
@@ -85,7 +86,7 @@ export class EventItemComponent {
   /** The member the undo acts for: the row's own, else the member whose view the schedule holds. */
   private get selected_memberid(): MemberId {
     const shown = this.show_data_for();
-    return shown !== '' && shown !== null && shown !== undefined ? shown : this.classesService.classesLoadedFor$.value;
+    return shown !== '' && shown !== null && shown !== undefined ? shown : this.classesService.lastClassesLoadedFor;
   }
 
   // Read when the alert opens rather than for every row of a long day list.
