@@ -315,7 +315,7 @@ export class ModalEventSchedulerComponent implements OnInit {
         this.purchaseToast(outcome, false);
         break;
       case 'memberships':
-        void this.toast.buttonToast(outcome.text, [this.endButton('VIEW', () => void this.openMembershipListModal())]);
+        this.onlyWayOnToast(outcome.text, this.endButton('VIEW', () => void this.openMembershipListModal()));
         break;
       case 'reminder':
         this.alertMeToast(outcome.text, time);
@@ -357,7 +357,7 @@ export class ModalEventSchedulerComponent implements OnInit {
         this.purchaseToast(outcome, true);
         break;
       case 'memberships':
-        void this.toast.buttonToast(outcome.text, [this.endButton('VIEW', () => void this.openMembershipListModal())]);
+        this.onlyWayOnToast(outcome.text, this.endButton('VIEW', () => void this.openMembershipListModal()));
         break;
       case 'reminder':
         this.alertMeToast(outcome.text, time);
@@ -387,7 +387,12 @@ export class ModalEventSchedulerComponent implements OnInit {
   }
 
   private alertMeToast(text: string, time: string): void {
-    void this.toast.buttonToast(text, [this.endButton('ALERT_ME', () => void this.sendRegistrationReminder(time, true))]);
+    this.onlyWayOnToast(text, this.endButton('ALERT_ME', () => void this.sendRegistrationReminder(time, true)));
+  }
+
+  /** A toast whose button is the member's only way on stays until that button or its close is tapped. */
+  private onlyWayOnToast(text: string, button: ToastButton): void {
+    void this.toast.buttonToast(text, [button, { text: this.text('CANCEL'), role: 'cancel' }], 0);
   }
 
   /** Asks to be told when registration opens; on success the sheet may close. */
