@@ -137,7 +137,7 @@ test('with the categories call failing the hub says "No update(s) available." an
 test('refer a friend: the suggested message is shared with the personal link, an empty one is refused', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, MEMBER.email);
-  // This browser has no share sheet: the app copies the link and says so.
+  // This browser has no share sheet: the app copies the message with the link and says so.
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
   await hub(page).getByTestId('referral-box').click();
   const screen = page.locator('app-referral');
@@ -154,7 +154,9 @@ test('refer a friend: the suggested message is shared with the personal link, an
   await screen.getByTestId('send-referral').click();
   await expect(page.locator('ion-toast').last()).toContainText('copied');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/\/club\/refer-a-friend\?club_id=27&userreferralid=101$/);
-  const invited = await page.request.get(copied);
+  const [text, link] = copied.split('\n');
+  expect(text).toBe('Come and train with me!');
+  expect(link).toMatch(/\/club\/refer-a-friend\?club_id=27&userreferralid=101$/);
+  const invited = await page.request.get(link);
   expect(invited.ok()).toBeTruthy();
 });

@@ -111,6 +111,8 @@ export class ClassesPage implements OnInit {
   readonly associatedMembers = signal<AssociatedMember[]>([]);
   readonly selected_memberID = signal<MemberId>('');
   private readonly extensionsRunning = signal(0);
+  /** The day whose classes a failed window extension never brought; it reads as not loaded, not as empty. */
+  readonly notLoadedDay = signal('');
   readonly show_spinner = computed(() => this.extensionsRunning() > 0);
   readonly calendarLocale = signal<CalendarLocale>(DEFAULT_CALENDAR_LOCALE);
   readonly venueTerminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.venue });
@@ -161,10 +163,24 @@ export class ClassesPage implements OnInit {
         this.classesService.classesLoadedFor$.next(member);
         // Reopened after a "Book For" choice: the cache still holds that member's view.
         if (first && member !== '' && viewing !== '' && !looseEquals(viewing, member)) {
-          void this.classesService.updateClasses(member).catch((err) => console.error('schedule reload failed', failureText(err)));
+          void this.reloadOwnView(member);
         }
         first = false;
       });
+  }
+
+  /** As "Book For" does: no row shows the other member's booking state while the member's own view loads. */
+  private async reloadOwnView(member: MemberId): Promise<void> {
+    this.classesService.classes$.next([]);
+    const loading = await this.loadingCtrl.create({});
+    await loading.present();
+    try {
+      await this.classesService.updateClasses(member);
+    } catch (err) {
+      void this.toast.error(failureText(err));
+    } finally {
+      await loading.dismiss();
+    }
   }
 
   private async loadClubWords(): Promise<void> {
@@ -225,6 +241,7 @@ export class ClassesPage implements OnInit {
     this.rowLimit.set(FIRST_FRAME_ROWS);
     this.selectedDate.set(date);
     this.selected_day.set(dayKeyOf(date));
+    this.notLoadedDay.set('');
     const day = this.refreshDayList();
     afterNextRender(
       () => {
@@ -252,6 +269,8 @@ export class ClassesPage implements OnInit {
       }
     } catch (err) {
       console.error('schedule window extension failed', failureText(err));
+      this.notLoadedDay.set(dayKeyOf(date));
+      void this.toast.error(failureText(err));
     } finally {
       this.extensionsRunning.update((n) => n - 1);
     }
