@@ -12,12 +12,12 @@ export class SafeNavigationService {
 
   /** `Router.navigate`, answering false where the router refused or failed. */
   navigate(commands: readonly unknown[], extras?: NavigationExtras): Promise<boolean> {
-    return this.settle(() => this.router.navigate([...commands], extras), commands.join('/'));
+    return this.settle(() => (extras ? this.router.navigate([...commands], extras) : this.router.navigate([...commands])), commands.join('/'));
   }
 
   /** `Router.navigateByUrl`, answering false where the router refused or failed. */
   navigateByUrl(url: string | UrlTree, extras?: NavigationBehaviorOptions): Promise<boolean> {
-    return this.settle(() => this.router.navigateByUrl(url, extras), String(url));
+    return this.settle(() => (extras ? this.router.navigateByUrl(url, extras) : this.router.navigateByUrl(url)), String(url));
   }
 
   private async settle(go: () => Promise<boolean>, target: string): Promise<boolean> {
