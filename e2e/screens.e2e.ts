@@ -38,6 +38,39 @@ async function firstBookableToday(request: APIRequestContext): Promise<{ class_i
   return classes.find((c) => c.start_time.startsWith(key));
 }
 
+interface DemoClass {
+  class_id: number;
+  title: string;
+  event_status: string;
+  user_attendance: string;
+  start_time: string;
+  location: string;
+}
+
+/** An open class Maya may book with her membership: starts in more than two hours, within two weeks. */
+async function bookableClass(request: APIRequestContext): Promise<DemoClass> {
+  const token = await apiToken(request, MEMBER.email);
+  const reply = await request.get('/club/api/v1/classes?club_id=27&customer_id=900101', { headers: { Authorization: `Bearer ${token}` } });
+  const classes: DemoClass[] = (await reply.json()).classes;
+  const found = classes.find((c) => {
+    const ms = new Date(c.start_time.replace(' ', 'T')).getTime() - Date.now();
+    // Boxing needs a signed waiver, Junior Ninjas a term pass and the workshop is sold at reception.
+    return c.event_status === 'active' && c.user_attendance === 'not_registered' && !/Boxing|Junior|Workshop|Olympic/.test(c.title) && ms > 2 * 3600_000 && ms < 12 * 24 * 3600_000;
+  });
+  if (!found) throw new Error('the demo schedule has no bookable class');
+  return found;
+}
+
+/** Taps a day, paging forward in the month view when the week does not show it. */
+async function openDay(page: Page, dayKey: string): Promise<void> {
+  const cell = page.getByTestId('calendar').locator(`[data-day="${dayKey}"]`);
+  if (!(await cell.isVisible())) {
+    await page.getByTestId('calendar-view-month').click();
+    for (let i = 0; i < 2 && !(await cell.isVisible()); i++) await page.getByTestId('calendar-next').click();
+  }
+  await cell.click();
+}
+
 for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
@@ -122,23 +155,17 @@ for (const size of SIZES) {
       expect(errors).toEqual([]);
     });
 
-    test('the booking sheet: title and its action on screen', async ({ page, request }) => {
-      const today = await firstBookableToday(request);
-      test.skip(!today, 'the demo schedule has no class today');
+    test('the booking sheet: title and Book Now on screen', async ({ page, request }) => {
+      const c = await bookableClass(request);
       await signIn(page, MEMBER.email);
       await page.getByTestId('tab-bar').locator('[data-tab="CALENDAR"]').click();
-      await page.locator(`app-classes [data-testid="event-item"][data-class-id="${today!.class_id}"] [data-testid="event-item-open"]`).click();
+      await openDay(page, c.start_time.slice(0, 10));
+      await page.locator(`app-classes [data-testid="event-item"][data-class-id="${c.class_id}"] [data-testid="event-item-open"]`).click();
       const sheet = page.getByTestId('booking-sheet');
-      await expect(sheet.getByTestId('booking-title')).toHaveText(today!.title);
+      await expect(sheet.getByTestId('booking-title')).toHaveText(c.title);
       await onScreen(sheet.getByTestId('booking-title'));
-      const footer = page.getByTestId('booking-footer');
-      await expect(footer).toBeVisible();
-      const action = footer.locator('ion-button').first();
-      if (await action.count()) {
-        await onScreen(action);
-      } else {
-        await expect(footer).toBeInViewport();
-      }
+      await expect(page.getByTestId('book-now')).toBeVisible();
+      await onScreen(page.getByTestId('book-now'));
       await page.waitForTimeout(400);
       await shot(page, 'booking-sheet', size);
     });
