@@ -237,3 +237,28 @@ test('after a sign-out the schedule opens on today again, for the next user', as
   // Tom has no family: the previous user's "Book For" is gone with the screen.
   await expect(page.locator('app-classes [data-testid="book-for"]:visible')).toHaveCount(0);
 });
+
+test('in Spanish the landed screens read in Spanish', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  await openMenu(page);
+  await page.getByTestId('language-select').click();
+  await page.getByRole('radio', { name: 'Spanish' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.reload();
+  await page.locator('[data-testid="tab-bar"]:visible [data-tab="CALENDAR"]').click();
+  const schedule = page.locator('app-classes');
+  await expect(schedule.locator('[data-segment="CALENDAR"]')).toHaveText('Horario');
+  // The demo club names its bookings itself ("Bookings"): a club's own word shows as it stands.
+  await expect(schedule.locator('[data-segment="BOOKINGS"]')).toHaveText('Bookings');
+  await expect(schedule.locator('[data-event-type="appointments"]')).toHaveText('Citas');
+  await expect(schedule.locator('[data-event-type="courses"]')).toHaveText('Cursos');
+  await expect(schedule.getByTestId('venue-select')).toContainText('Salas :');
+  await expect(schedule.getByTestId('book-for')).toContainText('Reservar para :');
+  await expect(schedule.locator('.event-item__waitlist-count').first()).toHaveText(/^Lista de espera \(\d+\)$/);
+  await expect(page.getByTestId('tab-bar').getByRole('tab', { name: 'Horario', exact: true })).toBeVisible();
+
+  await page.locator('[data-testid="menu-button"]:visible').first().click();
+  await page.locator('[data-menu-entry="LOGOUT"]').click();
+  await expect(page.getByTestId('login-button')).toHaveText('Iniciar sesión');
+  await expect(page.getByTestId('register-button')).toHaveText('¿No eres socio? Regístrate ahora');
+});
