@@ -152,6 +152,13 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/\/tabs\/calendar$/);
       await expect(schedule.locator('[data-segment="CALENDAR"]')).toHaveClass(/segment-button-checked/);
       await expect(bookings).not.toHaveClass(/segment-button-checked/);
+
+      // Nor have the appointment slots: a tap on an appointment type changes nothing either.
+      await schedule.locator('[data-event-type="appointments"]').click();
+      await schedule.getByTestId('appointment-row').first().click();
+      await page.waitForTimeout(400);
+      await expect(page).toHaveURL(/\/tabs\/calendar$/);
+      await expect(schedule.getByTestId('appointment-row').first()).toBeVisible();
       expect(errors).toEqual([]);
     });
 
