@@ -76,7 +76,7 @@ test('"View all" pages through a category to its end and then asks no more', asy
   await expect(page).toHaveURL(/\/tabs\/club-hub$/);
 });
 
-test('a notice whose text carries a script payload shows it as text and runs nothing', async ({ page }) => {
+test('a notice whose text carries a script payload shows it as typed and runs nothing', async ({ page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -84,10 +84,15 @@ test('a notice whose text carries a script payload shows it as text and runs not
   });
   await signIn(page, MEMBER.email);
   const snippet = category(page, 4).locator('[data-notice-id="402"] [data-testid="notice-snippet"]');
-  await expect(snippet).toHaveText('window.__noticeXss=2Tell us ho..');
+  // A snippet is the text a member reads: script contents are not part of it.
+  await expect(snippet).toHaveText('Tell us how training at the cl..');
 
   await category(page, 4).getByTestId('view-all').click();
-  await expect(page.locator('app-notice-list [data-notice-id="402"]')).toContainText('window.__noticeXss=2Tell us ho..');
+  await expect(page.locator('app-notice-list [data-notice-id="402"]')).toContainText('Tell us how training at the cl..');
+  await page.locator('app-notice-list [data-notice-id="402"]').click();
+  // The notice itself shows its text as it was written: the tags as typed, never interpreted.
+  const body = page.locator('app-notice-item [data-testid="notice-content"] textarea');
+  await expect(body).toHaveValue(/^<img src=x onerror="window.__noticeXss=1"><script>window.__noticeXss=2<\/script><p>Tell us how/);
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __noticeXss?: number }).__noticeXss)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
@@ -132,7 +137,7 @@ test('with the categories call failing the hub says "No update(s) available." an
 test('refer a friend: the suggested message is shared with the personal link, an empty one is refused', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, MEMBER.email);
-  // This browser has no share sheet: the app copies the link and says so.
+  // This browser has no share sheet: the app copies the message with the link and says so.
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
   await hub(page).getByTestId('referral-box').click();
   const screen = page.locator('app-referral');
@@ -149,7 +154,9 @@ test('refer a friend: the suggested message is shared with the personal link, an
   await screen.getByTestId('send-referral').click();
   await expect(page.locator('ion-toast').last()).toContainText('copied');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/\/club\/refer-a-friend\?club_id=27&userreferralid=101$/);
-  const invited = await page.request.get(copied);
+  const [text, link] = copied.split('\n');
+  expect(text).toBe('Come and train with me!');
+  expect(link).toMatch(/\/club\/refer-a-friend\?club_id=27&userreferralid=101$/);
+  const invited = await page.request.get(link);
   expect(invited.ok()).toBeTruthy();
 });

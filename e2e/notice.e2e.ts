@@ -44,7 +44,7 @@ test('a featured notice tapped on the hub shows its title at once and its text w
   await expect(screen(page).getByTestId('notice-media')).toHaveCount(0);
 
   release();
-  // The body is shown as plain text: paragraphs as lines, entities decoded, no markup.
+  // The body is shown as written, in a read-only text field.
   const body = screen(page).locator('[data-testid="notice-content"] textarea');
   await expect(body).toHaveValue(/^From Monday the club opens at 5:30 am on weekdays and closes at 11 pm\./);
   await expect(body).toHaveValue(/We’ve listened to your feedback & added staff/);

@@ -19,9 +19,6 @@ const BASE_CSS = `
   input{width:100%;padding:11px 12px;border:1px solid #d0d5dd;border-radius:8px;font-size:15px}
   input:focus{outline:2px solid #3156d3;border-color:#3156d3}
   .primary{margin-top:20px;width:100%;padding:12px;border:0;border-radius:8px;background:#3156d3;color:#fff;font-size:16px;font-weight:600;cursor:pointer}
-  .divider{display:flex;align-items:center;gap:10px;color:#98a2b3;font-size:12px;margin:20px 0 12px}
-  .divider:before,.divider:after{content:"";flex:1;height:1px;background:#e4e7ec}
-  .social{width:100%;padding:10px;border:1px solid #d0d5dd;border-radius:8px;background:#fff;font-size:14px;cursor:pointer;margin-top:8px}
   .hint{margin-top:22px;padding:12px;border-radius:8px;background:#f9fafb;border:1px dashed #d0d5dd;font-size:12.5px;color:#475467}
   .hint code{font-size:12px}
   .hint ul{margin:6px 0 0;padding-left:18px}
@@ -64,9 +61,6 @@ export function loginPage(clubId: string, accounts: { email: string; label: stri
     <input id="password" name="password" type="password" autocomplete="current-password" required>
     <button class="primary" type="submit">Sign in</button>
   </form>
-  <div class="divider">or</div>
-  <div class="social-login-button-component"><button class="social" type="button">Continue with Google</button></div>
-  <button id="google-auth-button" class="social" type="button">Sign in with Google</button>
   <div class="hint">Demo accounts (password <code>${escapeHtml(DEMO_PASSWORD)}</code>):<ul>${hints}</ul></div>
 </main>`,
   );

@@ -112,11 +112,7 @@ export const NOTICES: NoticeSeed[] = [
     image: COVERS.hours,
     categories: [1],
     is_featured: 1,
-    content:
-      '<p>From Monday the club opens at <strong>5:30&nbsp;am</strong> on weekdays and closes at <strong>11&nbsp;pm</strong>. Weekend hours stay 7&nbsp;am &ndash; 8&nbsp;pm.</p>' +
-      '<p>We&rsquo;ve listened to your feedback &amp; added staff to the early shift, so the front desk, the caf&eacute; and the childcare room are open from the first minute.</p>' +
-      '<ul><li>Weekdays: 5:30 am &ndash; 11 pm</li><li>Saturday &amp; Sunday: 7 am &ndash; 8 pm</li><li>Bank holidays: 8 am &ndash; 6 pm</li></ul>' +
-      '<p>See you bright and early!</p>',
+    content: 'From Monday the club opens at 5:30 am on weekdays and closes at 11 pm. Weekend hours stay 7 am – 8 pm.\n\nWe’ve listened to your feedback & added staff to the early shift, so the front desk, the café and the childcare room are open from the first minute.\n\n- Weekdays: 5:30 am – 11 pm\n- Saturday & Sunday: 7 am – 8 pm\n- Bank holidays: 8 am – 6 pm\n\nSee you bright and early!',
   }),
   notice({
     id: 302,
@@ -125,17 +121,14 @@ export const NOTICES: NoticeSeed[] = [
     categories: [1, 2],
     is_featured: 1,
     link: 'https://example.com/studio-2',
-    content:
-      '<p>Our new <em>Studio&nbsp;2</em> has a sprung floor, 24 new bikes and a sound system that finally does the playlists justice. All HIIT &amp; spin classes move there from next week.</p>' +
-      '<p>Come and have a look &ndash; the team will show you around between 4 and 7 pm every day this week.</p>',
+    content: 'Our new Studio 2 has a sprung floor, 24 new bikes and a sound system that finally does the playlists justice. All HIIT & spin classes move there from next week.\n\nCome and have a look – the team will show you around between 4 and 7 pm every day this week.',
   }),
   notice({
     id: 303,
     title: 'Sauna & steam room back after the refit',
     image: COVERS.sauna,
     categories: [1],
-    content:
-      '<p>The recovery area is back with a bigger sauna, a new steam room and two cold plunge pools.</p><p>Please book a 30&#8209;minute slot at reception at busy times, and bring a towel &ndash; it&#39;s the rule for everyone&rsquo;s comfort.</p>',
+    content: 'The recovery area is back with a bigger sauna, a new steam room and two cold plunge pools.\n\nPlease book a 30-minute slot at reception at busy times, and bring a towel – it\'s the rule for everyone’s comfort.',
   }),
   notice({
     id: 304,
@@ -146,65 +139,63 @@ export const NOTICES: NoticeSeed[] = [
     // The walkthrough video was uploaded moments ago; the stream service is still preparing it.
     video_uid: 'ea95132c15732412d22c1476fa83f27a',
     cf_state: 'PENDING',
-    content:
-      '<p>Booking is now two taps: open the schedule, tap the class, tap <b>Book</b>. Waitlist spots are offered to you automatically &ndash; accept them within 2&nbsp;hours.</p>',
+    content: 'Booking is now two taps: open the schedule, tap the class, tap Book. Waitlist spots are offered to you automatically – accept them within 2 hours.',
   }),
   notice({
     id: 305,
     title: 'Free parking for members',
     image: COVERS.parking,
     categories: [1],
-    content: '<p>Show your membership card at the car park barrier for 3 hours&rsquo; free parking, every visit.</p>',
+    content: 'Show your membership card at the car park barrier for 3 hours’ free parking, every visit.',
   }),
   notice({
     id: 306,
     title: 'Fresh towels at the front desk',
     image: COVERS.towels,
     categories: [1],
-    content: '<p>Towel service is included in every plan from this month &ndash; just ask at the desk &amp; drop it in the bin on your way out.</p>',
+    content: 'Towel service is included in every plan from this month – just ask at the desk & drop it in the bin on your way out.',
   }),
   notice({
     id: 307,
     title: 'New lockers with app unlock',
     image: COVERS.lockers,
     categories: [1],
-    content: '<p>The changing rooms have 120 new lockers. Pick any free one and lock it with your own 4&#8209;digit code.</p>',
+    content: 'The changing rooms have 120 new lockers. Pick any free one and lock it with your own 4-digit code.',
   }),
   notice({
     id: 308,
     title: 'Meet our personal trainers',
     image: COVERS.pt,
     categories: [1],
-    content:
-      '<p>Six coaches, six specialities: strength, mobility, pre&#8209;&amp;&#8209;post natal, rehab, running and weight loss. Book a free 20&#8209;minute consultation with any of them this month.</p>',
+    content: 'Six coaches, six specialities: strength, mobility, pre-&-post natal, rehab, running and weight loss. Book a free 20-minute consultation with any of them this month.',
   }),
   notice({
     id: 309,
     title: 'Holiday opening hours',
     image: COVERS.holiday,
     categories: [1],
-    content: '<p>Over the holidays we open 8 am &ndash; 4 pm. Classes run on a reduced timetable; check the schedule before you come.</p>',
+    content: 'Over the holidays we open 8 am – 4 pm. Classes run on a reduced timetable; check the schedule before you come.',
   }),
   notice({
     id: 310,
     title: 'Vote for the studio playlist',
     image: COVERS.music,
     categories: [1],
-    content: '<p>Which songs get you through the last interval? Tell the front desk &ndash; the top 20 make the studio playlist.</p>',
+    content: 'Which songs get you through the last interval? Tell the front desk – the top 20 make the studio playlist.',
   }),
   notice({
     id: 311,
     title: 'Tell us what you think',
     image: COVERS.survey,
     categories: [1],
-    content: '<p>Our yearly member survey takes five minutes. Everyone who answers gets a free smoothie at the caf&eacute;.</p>',
+    content: 'Our yearly member survey takes five minutes. Everyone who answers gets a free smoothie at the café.',
   }),
   notice({
     id: 312,
     title: 'Cover photo on its way',
     image: MISSING_COVER,
     categories: [1],
-    content: '<p>Our photographer visits next week; until then this notice has no picture.</p>',
+    content: 'Our photographer visits next week; until then this notice has no picture.',
   }),
   notice({
     id: 321,
@@ -214,60 +205,56 @@ export const NOTICES: NoticeSeed[] = [
     is_featured: 1,
     video_uid: '5d5bc37ffcf54c9b82e996823bffbb81',
     cf_state: 'READY',
-    content:
-      '<p>Outdoor bootcamp returns every Saturday at 9&nbsp;am in the park behind the club. Bring water, trainers you don&rsquo;t mind getting muddy and a friend.</p><p>Rain or shine &ndash; we&rsquo;ve got gazebos.</p>',
+    content: 'Outdoor bootcamp returns every Saturday at 9 am in the park behind the club. Bring water, trainers you don’t mind getting muddy and a friend.\n\nRain or shine – we’ve got gazebos.',
   }),
   notice({
     id: 322,
     title: 'Sunrise yoga on Wednesdays',
     image: COVERS.yoga,
     categories: [2],
-    content: '<p>A gentle 45&#8209;minute flow at 6:15 am, suitable for every level. Mats &amp; blocks are provided.</p>',
+    content: 'A gentle 45-minute flow at 6:15 am, suitable for every level. Mats & blocks are provided.',
   }),
   notice({
     id: 323,
     title: 'Spin timetable changes',
     image: COVERS.spin,
     categories: [2],
-    content: '<p>From next week the Tuesday 7 pm spin class moves to 7:30 pm, and a new Friday 6 am class starts.</p>',
+    content: 'From next week the Tuesday 7 pm spin class moves to 7:30 pm, and a new Friday 6 am class starts.',
   }),
   notice({
     id: 324,
     title: 'Kids club during school holidays',
     image: '',
     categories: [2],
-    content: '<p>Climbing, dance &amp; games for 6&ndash;12 year olds, Monday to Friday 9 am &ndash; 1 pm. Places are limited.</p>',
+    content: 'Climbing, dance & games for 6–12 year olds, Monday to Friday 9 am – 1 pm. Places are limited.',
   }),
   notice({
     id: 331,
     title: 'How much protein do you need?',
     image: COVERS.protein,
     categories: [3],
-    content:
-      '<p>Most active adults do well with <strong>1.4&ndash;2&nbsp;g of protein per kg</strong> of body weight a day, spread over 3&ndash;4 meals. Eggs, Greek yoghurt, lentils &amp; tofu all count.</p>' +
-      '<p>Ask a coach for a plan that suits your goals &ndash; and remember that no powder replaces a good night&rsquo;s sleep.</p>',
+    content: 'Most active adults do well with 1.4–2 g of protein per kg of body weight a day, spread over 3–4 meals. Eggs, Greek yoghurt, lentils & tofu all count.\n\nAsk a coach for a plan that suits your goals – and remember that no powder replaces a good night’s sleep.',
   }),
   notice({
     id: 332,
     title: 'Stay hydrated in the heat',
     image: COVERS.hydration,
     categories: [3],
-    content: '<p>Drink 500&nbsp;ml of water 2 hours before training and sip during your session. Our water stations now have chilled &amp; sparkling taps.</p>',
+    content: 'Drink 500 ml of water 2 hours before training and sip during your session. Our water stations now have chilled & sparkling taps.',
   }),
   notice({
     id: 333,
     title: 'Meal prep in 30 minutes',
     image: COVERS.mealprep,
     categories: [3],
-    content: '<p>Three bowls, five ingredients each, ready for the whole week &ndash; recipes are at the caf&eacute; counter.</p>',
+    content: 'Three bowls, five ingredients each, ready for the whole week – recipes are at the café counter.',
   }),
   notice({
     id: 401,
     title: 'Priya ran her first 10k',
     image: COVERS.story,
     categories: [4],
-    content:
-      '<p>&ldquo;A year ago I couldn&rsquo;t run for a bus,&rdquo; says Priya. With the Tuesday run club &amp; two strength sessions a week she finished her first 10&nbsp;km in 58 minutes.</p>',
+    content: '“A year ago I couldn’t run for a bus,” says Priya. With the Tuesday run club & two strength sessions a week she finished her first 10 km in 58 minutes.',
   }),
   notice({
     id: 402,

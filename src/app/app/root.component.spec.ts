@@ -1,8 +1,9 @@
 import { Location } from '@angular/common';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { ModalController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController, NavController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -22,6 +23,7 @@ describe('RootComponent start-up and sign-out', () => {
   let preload: { loadGlobalData: ReturnType<typeof vi.fn>; resetUserData: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
   let review: ReturnType<typeof vi.fn>;
+  const navCtrl = { navigateRoot: vi.fn(async () => true) };
 
   function createRoot(): RootComponent {
     return TestBed.runInInjectionContext(() => new RootComponent());
@@ -30,6 +32,7 @@ describe('RootComponent start-up and sign-out', () => {
 
   beforeEach(() => {
     preload = { loadGlobalData: vi.fn(), resetUserData: vi.fn() };
+    navCtrl.navigateRoot.mockClear();
     review = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -39,6 +42,7 @@ describe('RootComponent start-up and sign-out', () => {
         { provide: GlobalDataService, useValue: preload },
         { provide: InAppBrowserAdapter, useValue: {} },
         { provide: ModalController, useValue: {} },
+        { provide: NavController, useValue: navCtrl },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: PushAdapter, useClass: NoPushAdapter },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
@@ -78,7 +82,8 @@ describe('RootComponent start-up and sign-out', () => {
 
     expect(preload.loadGlobalData).not.toHaveBeenCalled();
     expect(preload.resetUserData).toHaveBeenCalledOnce();
-    expect(navigate).toHaveBeenCalledWith(['/auth']);
+    // A new root: the signed-in area's screens go with everything they held.
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith(['/auth']);
     expect(await store.getValue(StorageKeyEnum.PROFILE)).toBeNull();
     expect(await store.getValue(StorageKeyEnum.CLASSES_LIST)).toBeNull();
     expect(await store.getValue(StorageKeyEnum.NAV_ITEMS)).not.toBeNull();
@@ -118,5 +123,37 @@ describe('RootComponent start-up and sign-out', () => {
     expect(admin()).toBe(true);
     TestBed.inject(AuthService).updateUserProfile({ user_id: 102, firstname: 'Tom', lastname: '', fullname: '', email: '', picture: '', user_type: '2', club_id: 27 });
     expect(admin()).toBe(false);
+  });
+
+  describe('navigation refresh at start', () => {
+    const refresh = (root: RootComponent, ts: number) => (root as unknown as { refreshNavigation(ts: unknown): Promise<void> }).refreshNavigation(ts);
+    const navReply = () => TestBed.inject(HttpTestingController).expectOne((r) => r.url.endsWith('v2/nav-items'));
+
+    it('stores the new timestamp only after the items, so a fetch that fails is tried again at the next start', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await store.setValue(StorageKeyEnum.LAST_NAV_ITEMS_REMOTE_TS, 100);
+      await store.setValue(StorageKeyEnum.NAV_ITEMS, [{ item: 'CLUB_HUB', type: 'DEFINED', position: 'TAB' }]);
+
+      const root = createRoot();
+      const failed = refresh(root, 200);
+      await vi.waitFor(() => navReply().flush({ message: 'down' }, { status: 500, statusText: 'Error' }));
+      await failed;
+      expect(await store.getValue(StorageKeyEnum.LAST_NAV_ITEMS_REMOTE_TS)).toBe(100);
+      expect(await store.getValue(StorageKeyEnum.NAV_ITEMS)).toEqual([{ item: 'CLUB_HUB', type: 'DEFINED', position: 'TAB' }]);
+      // Still marked loaded from the kept items, so the app never sticks at its start.
+      expect((await firstValueFrom(TestBed.inject(Store).select((s: { navState: { nav_loaded: boolean } }) => s.navState))).nav_loaded).toBe(true);
+
+      const next = refresh(createRoot(), 200);
+      let timestampWhenItemsArrived: unknown;
+      await vi.waitFor(() => {
+        const request = navReply();
+        void store.getValue(StorageKeyEnum.LAST_NAV_ITEMS_REMOTE_TS).then((ts) => (timestampWhenItemsArrived = ts));
+        request.flush({ nav_items: [{ item: 'CALENDAR', type: 'DEFINED', position: 'TAB' }] });
+      });
+      await next;
+      expect(timestampWhenItemsArrived).toBe(100);
+      expect(await store.getValue(StorageKeyEnum.NAV_ITEMS)).toEqual([{ item: 'CALENDAR', type: 'DEFINED', position: 'TAB' }]);
+      expect(await store.getValue(StorageKeyEnum.LAST_NAV_ITEMS_REMOTE_TS)).toBe(200);
+    });
   });
 });

@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,18 +17,20 @@ import { terminologiesUpdated } from '../config/terminology.state';
 import { ThemeService, clubWarningColour } from '../config/theme.service';
 import { TerminologyService } from '../config/terminology.service';
 import { BrowserService } from '../core/browser/browser.service';
+import { useFailureTexts } from '../core/failure-text';
 import { DevicePlatform } from '../core/platform/device-platform';
 import { ShellPlugins } from '../core/platform/shell-plugins';
 import { OneSignalService } from '../core/push/onesignal.service';
+import { SafeNavigationService } from '../core/safe-navigation.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { SessionTokenService } from '../core/session-token.service';
 import { enumToArray } from '../core/utils';
 import { ClassesService } from '../schedule/classes.service';
 import { ClassEvent, AssociatedMember } from '../schedule/classes.models';
 import { QrCode, QrCodeService } from '../schedule/qr-code.service';
 import { OPEN_ROUTES } from './app.routes';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { SignOutService } from './sign-out.service';
 
 @Component({
   selector: 'app-root',
@@ -42,8 +43,8 @@ export class RootComponent implements OnInit {
   private readonly device = inject(DevicePlatform);
   private readonly shell = inject(ShellPlugins);
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -58,7 +59,8 @@ export class RootComponent implements OnInit {
   private readonly _qrCodeService = inject(QrCodeService);
   private readonly _browserService = inject(BrowserService);
   private readonly _onesignalService = inject(OneSignalService);
-  private readonly session = inject(SessionTokenService);
+  // Created with the root so that a session the backend ends is signed out from any screen.
+  private readonly signOutService = inject(SignOutService);
 
   readonly available_languages = enumToArray(LanguageEnum);
   selected_language: string = LanguageEnum.EN;
@@ -71,6 +73,14 @@ export class RootComponent implements OnInit {
     this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
     this.translate.setFallbackLang(LanguageEnum.EN);
     this.translate.use(LanguageEnum.EN);
+    // Failure texts are shown from services too: they follow the language in use.
+    this.translate.onLangChange.subscribe(() => {
+      const own = (key: string) => {
+        const text = this.translate.instant(key);
+        return typeof text === 'string' && text !== key ? text : '';
+      };
+      useFailureTexts({ requestFailed: own('ERRORS.REQUEST_FAILED'), noConnection: own('ERRORS.NO_CONNECTION') });
+    });
   }
 
   ngOnInit(): void {
@@ -260,11 +270,7 @@ export class RootComponent implements OnInit {
     } else {
       segments = ['tabs', route.route];
     }
-    try {
-      await this.router.navigate(segments.filter((s) => s !== ''), { state: { from: 'SIDE_NAV' } });
-    } catch (err) {
-      console.warn('no screen for this menu entry yet', (err as Error)?.message);
-    }
+    await this.navigation.navigate(segments.filter((s) => s !== ''), { state: { from: 'SIDE_NAV' } });
   }
 
   async openModal(modal: SideNavItem['modal']): Promise<void> {
@@ -276,14 +282,8 @@ export class RootComponent implements OnInit {
     await sheet.present();
   }
 
-  async logout(openAuth = true): Promise<void> {
-    this.session.token = null;
-    await this._coreStore.clearLogout();
-    this._globalDataService.resetUserData();
-    void this._onesignalService.logout();
-    if (openAuth) {
-      await this.router.navigate(['/auth']);
-    }
+  logout(openAuth = true): Promise<void> {
+    return this.signOutService.signOut(openAuth);
   }
 
   async setLanguage(event: CustomEvent<{ value: string }>): Promise<void> {

@@ -1,15 +1,9 @@
-import { HttpFailure } from '../core/http.service';
+import { failureText } from '../core/failure-text';
 
 /**
  * What the account and registration screens show for a failed call: the server's own text
- * when it sent one, else the failure's description.
+ * when it sent one, else the failure's description in the app's words.
  */
 export function accountFailureText(failure: unknown): string {
-  const f = failure as Partial<HttpFailure> | null | undefined;
-  const body = f?.error && typeof f.error === 'object' ? f.error : null;
-  const serverText = body?.message ?? body?.msg;
-  if (typeof serverText === 'string' && serverText.trim()) {
-    return serverText;
-  }
-  return typeof f?.message === 'string' && f.message ? f.message : 'Error Loading Data';
+  return failureText(failure);
 }

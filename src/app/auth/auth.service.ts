@@ -24,8 +24,8 @@ export class AuthService {
 
   /** Starts the write of "profile" and publishes the user at once. */
   updateUserProfile(user: User): void {
-    if (user.token) {
-      this.session.token = user.token;
+    if (user && user.user_id !== '' && user.user_id !== null && user.user_id !== undefined) {
+      this.session.start(user.token);
     }
     void this.coreStore.setValue(StorageKeyEnum.PROFILE, user).catch((err) => console.error('profile could not be stored', err?.message));
     this.userSubject.next(user);
@@ -54,7 +54,7 @@ export class AuthService {
 
   /** Clears the stored signed-in keys; `user$` keeps its value. */
   async logout(): Promise<void> {
-    this.session.token = null;
+    this.session.end();
     await this.coreStore.clearLogout();
   }
 }

@@ -45,9 +45,10 @@ export class GlobalDataService {
       void this.coreStore.setValue(StorageKeyEnum.MEAL_PLANNER, reply);
       this.mealPlannerService.mealPlanner$.next(reply);
     });
-    this.purchaseService.syncPurchase();
-    this.purchaseService.loadMembershipCount();
-    void this.badgesService.loadBadges();
+    const current = () => run === this.generation;
+    this.purchaseService.syncPurchase(current);
+    this.purchaseService.loadMembershipCount(current);
+    void this.badgesService.loadBadges(current);
   }
 
   /** At sign-out: the next user on this device starts from empty streams. */
@@ -57,6 +58,7 @@ export class GlobalDataService {
     this.classesService.resetUserData();
     this.mealPlannerService.mealPlanner$.next({});
     this.userRdaService.reset();
+    this.badgesService.reset();
     // A picture taken but not sent must never go out with the next user's upload.
     this.photoService.reset();
   }

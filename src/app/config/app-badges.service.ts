@@ -54,12 +54,16 @@ export class AppBadgesService {
     return this.http.get<{ counts?: Partial<AppBadges> }>('v1/user/badges-count', { ...times });
   }
 
-  async loadBadges(): Promise<void> {
+  /** `current` says whether the reply still belongs to the session that asked (the preload's check). */
+  async loadBadges(current: () => boolean = () => true): Promise<void> {
     await this.timesRead;
+    if (!current()) {
+      return;
+    }
     const asked = { ...this.openings };
     this.getBadges({ ...this.pageLastOpenedAt }).subscribe({
       next: (reply) => {
-        if (!reply?.counts) {
+        if (!reply?.counts || !current()) {
           return;
         }
         const next = { ...this.badges };
@@ -76,6 +80,17 @@ export class AppBadgesService {
       },
       error: (err) => console.error('badge counts failed', err?.message),
     });
+  }
+
+  /** At sign-out: no count and no read time of the previous user is left for the next one. */
+  reset(): void {
+    const now = nowSeconds();
+    this.pageLastOpenedAt = { club_hub: now, messages: now, notifications: now };
+    for (const key of BADGE_KEYS) {
+      this.openings[key]++;
+    }
+    this.badges = { club_hub: 0, notifications: 0, messages: 0 };
+    this.subject.next({ ...this.badges });
   }
 
   markAsOpened(key: string): void {

@@ -53,7 +53,7 @@ describe('FeatureSelectionService', () => {
     expect(menu.map((m) => [m.title, m.label, m.active, m.isUrl])).toEqual([
       ['ACCOUNT', 'PAGES.ACCOUNT', true, false],
       ['MEALS', 'PAGES.MEALS', true, true],
-      ['COURSES', 'Courses', true, true],
+      ['COURSES', 'TERMS.COURSES', true, true],
       ['Club website', 'Club website', true, true],
       ['8', 'Our team', true, true],
       ['CLUB_HUB', 'PAGES.CLUB_HUB', true, true],
@@ -132,7 +132,7 @@ describe('FeatureSelectionService', () => {
     expect(await service.getSegmentButtons('APPOINTMENTS')).toEqual([]);
     expect(await service.getCalendarEventTypeButtons()).toEqual([
       { value: 'calendar', label: 'SCHEDULE.CLASSES' },
-      { value: 'appointments', label: 'Appointments' },
+      { value: 'appointments', label: 'TERMS.APPOINTMENTS' },
     ]);
     expect(await service.checkMealSearchEnabled()).toBe(1);
   });

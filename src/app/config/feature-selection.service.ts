@@ -147,7 +147,7 @@ export class FeatureSelectionService {
       .filter((i) => i.position === 'TAB')
       .map((i) => {
         const named = !i.type || i.type === 'CUSTOM_PAGE' || tabFeatures.includes(i.item);
-        const tab: TabItem = { current: false, tabType: i.type ?? '', tabIcon: i.icon ?? '' };
+        const tab: TabItem = { current: false, tabType: i.type ?? '', tabIcon: i.icon ?? '', tabLabel: this.sideLabel(i) };
         if (named) {
           tab.tabName = i.item;
         }

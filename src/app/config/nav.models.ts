@@ -38,6 +38,8 @@ export interface TabItem {
   current: boolean;
   tabType: string;
   tabIcon: string;
+  /** What the tab is called (a translation key, or the club's own word), for screen readers. */
+  tabLabel?: string;
 }
 
 export interface FeatureRoute {

@@ -14,12 +14,16 @@ export interface Terminology {
   plural: string;
 }
 
+/**
+ * The built-in words, as translation keys so that they follow the language; screens pass a
+ * word through the translation filter, which leaves a club's own word (no key) as it stands.
+ */
 export const DEFAULT_TERMINOLOGIES: Readonly<Record<TerminologyPageEnum, Terminology>> = {
-  membership: { page: 'membership', singular: 'Membership', plural: 'Memberships' },
-  course: { page: 'course', singular: 'Course', plural: 'Courses' },
-  appointment: { page: 'appointment', singular: 'Appointment', plural: 'Appointments' },
-  reservation: { page: 'reservation', singular: 'Booking', plural: 'Bookings' },
-  venue: { page: 'venue', singular: 'Venue', plural: 'Venues' },
-  child: { page: 'child', singular: 'Child', plural: 'Children' },
-  instructor: { page: 'instructor', singular: 'Instructor', plural: 'Instructors' },
+  membership: { page: 'membership', singular: 'TERMS.MEMBERSHIP', plural: 'TERMS.MEMBERSHIPS' },
+  course: { page: 'course', singular: 'TERMS.COURSE', plural: 'TERMS.COURSES' },
+  appointment: { page: 'appointment', singular: 'TERMS.APPOINTMENT', plural: 'TERMS.APPOINTMENTS' },
+  reservation: { page: 'reservation', singular: 'TERMS.BOOKING', plural: 'TERMS.BOOKINGS' },
+  venue: { page: 'venue', singular: 'TERMS.VENUE', plural: 'TERMS.VENUES' },
+  child: { page: 'child', singular: 'TERMS.CHILD', plural: 'TERMS.CHILDREN' },
+  instructor: { page: 'instructor', singular: 'TERMS.INSTRUCTOR', plural: 'TERMS.INSTRUCTORS' },
 };

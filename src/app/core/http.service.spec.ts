@@ -92,6 +92,41 @@ describe('HttpService', () => {
     expect(failure.error?.message).toBe('Club is closed');
     expect(typeof failure.message).toBe('string');
     expect(failureText(failure)).toBe('Club is closed');
-    expect(failureText({ message: 'Http failure', error: null })).toBe('Http failure');
+  });
+
+  it('a failure without a server text carries the app\'s own words, never the transport\'s', async () => {
+    const reply = firstValueFrom(http.get('v1/x'));
+    backend.expectOne((r) => r.url === base + 'v1/x').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    const failure = (await reply.catch((e) => e)) as HttpFailure;
+    expect(failure.message).toBe('Request Failed, please try again');
+    expect(failureText(failure)).toBe('Request Failed, please try again');
+    expect(JSON.stringify(failure)).not.toContain('http');
+  });
+
+  describe('a 401 from the backend while signed in', () => {
+    it('ends the session once for a burst, with the server text; outside addresses and signed-out calls do not', async () => {
+      const session = TestBed.inject(SessionTokenService);
+      const ended: string[] = [];
+      session.expired$.subscribe((text) => ended.push(text));
+
+      http.get('v1/public').subscribe({ error: () => undefined });
+      backend.expectOne((r) => r.url === base + 'v1/public').flush({ message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' });
+      expect(ended).toEqual([]);
+
+      session.start('dead-token');
+      http.get('https://playlists.example.com/x', {}, true).subscribe({ error: () => undefined });
+      backend.expectOne((r) => r.url.startsWith('https://playlists.example.com')).flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect(ended).toEqual([]);
+
+      for (const path of ['v1/a', 'v1/b', 'v1/c']) {
+        http.get(path).subscribe({ error: () => undefined });
+      }
+      for (const path of ['v1/a', 'v1/b', 'v1/c']) {
+        backend.expectOne((r) => r.url === base + path).flush({ message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' });
+      }
+      expect(ended).toEqual(['Please sign in again.']);
+      expect(session.token).toBeNull();
+      expect(session.signedIn).toBe(false);
+    });
   });
 });

@@ -1,8 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
+import { failureText } from './failure-text';
 import { APP_SETTINGS } from './settings';
 import { SessionTokenService } from './session-token.service';
+
+export { failureText } from './failure-text';
 
 export type Fields = Record<string, unknown>;
 
@@ -12,16 +15,8 @@ export interface HttpFailure {
   /** The parsed reply body; the backend puts its text in `message`. */
   error: { message?: string; msg?: string; [key: string]: unknown } | null;
   status: number;
-}
-
-/** The server's text of a failure, or the transport's description. */
-export function failureText(failure: unknown): string {
-  const f = failure as Partial<HttpFailure> | null;
-  const serverText = f?.error && typeof f.error === 'object' ? (f.error.message ?? f.error.msg) : undefined;
-  if (typeof serverText === 'string' && serverText) {
-    return serverText;
-  }
-  return typeof f?.message === 'string' && f.message ? f.message : 'Error Loading Data';
+  /** The request never reached the backend while the device was offline. */
+  offline?: boolean;
 }
 
 /** A reply body read as text (see `getText`) that holds a JSON object. */
@@ -49,14 +44,14 @@ export class HttpService {
   get<T = unknown>(path: string, query?: Fields | null, absolute?: boolean | number): Observable<T> {
     const record = this.stamp(query ?? {});
     const url = absolute ? path : this.url_prefix + path;
-    return this.wrap(this.http.get<T>(url, { params: this.toParams(record), headers: this.authHeaders(url) }));
+    return this.wrap(this.http.get<T>(url, { params: this.toParams(record), headers: this.authHeaders(url) }), url);
   }
 
   /** A GET whose reply body is read as plain text, for replies that are not always JSON. */
   getText(path: string, query?: Fields | null): Observable<string> {
     const record = this.stamp(query ?? {});
     const url = this.url_prefix + path;
-    return this.wrap(this.http.get(url, { params: this.toParams(record), headers: this.authHeaders(url), responseType: 'text' }));
+    return this.wrap(this.http.get(url, { params: this.toParams(record), headers: this.authHeaders(url), responseType: 'text' }), url);
   }
 
   post<T = unknown>(path: string, body: Fields | FormData, absolute?: boolean | number, headers?: Record<string, string>): Observable<T> {
@@ -66,25 +61,25 @@ export class HttpService {
     for (const [name, value] of Object.entries(headers ?? {})) {
       httpHeaders = httpHeaders.set(name, value);
     }
-    return this.wrap(this.http.post<T>(url, payload, { headers: httpHeaders }));
+    return this.wrap(this.http.post<T>(url, payload, { headers: httpHeaders }), url);
   }
 
   put<T = unknown>(path: string, body?: Fields | FormData): Observable<T> {
     const payload = body instanceof FormData ? body : this.stamp(body ?? {});
     const url = this.url_prefix + path;
-    return this.wrap(this.http.put<T>(url, payload, { headers: this.authHeaders(url) }));
+    return this.wrap(this.http.put<T>(url, payload, { headers: this.authHeaders(url) }), url);
   }
 
   patch<T = unknown>(path: string, body?: Fields): Observable<T> {
     const record = this.stamp(body ?? {});
     const url = this.url_prefix + path;
-    return this.wrap(this.http.patch<T>(url, record, { params: this.toParams(record), headers: this.authHeaders(url) }));
+    return this.wrap(this.http.patch<T>(url, record, { params: this.toParams(record), headers: this.authHeaders(url) }), url);
   }
 
   delete<T = unknown>(path: string, query?: Fields): Observable<T> {
     const record = this.stamp(query ?? {});
     const url = this.url_prefix + path;
-    return this.wrap(this.http.delete<T>(url, { params: this.toParams(record), headers: this.authHeaders(url) }));
+    return this.wrap(this.http.delete<T>(url, { params: this.toParams(record), headers: this.authHeaders(url) }), url);
   }
 
   private stamp(record: Fields): Fields {
@@ -113,14 +108,22 @@ export class HttpService {
     return headers;
   }
 
-  private wrap<T>(request: Observable<T>): Observable<T> {
+  private wrap<T>(request: Observable<T>, url: string): Observable<T> {
     return request.pipe(
       catchError((err: HttpErrorResponse) => {
+        const status = err.status ?? 0;
         const failure: HttpFailure = {
-          message: err.message ?? 'Request failed',
+          message: '',
           error: err.error && typeof err.error === 'object' ? err.error : bodyOfText(err.error),
-          status: err.status ?? 0,
+          status,
+          offline: status === 0 && globalThis.navigator?.onLine === false,
         };
+        // The transport's own description names addresses; the record carries the app's words instead.
+        failure.message = failureText(failure);
+        if (status === 401 && url.startsWith(this.url_prefix)) {
+          const serverText = failure.error?.message;
+          this.session.expire(typeof serverText === 'string' ? serverText : '');
+        }
         return throwError(() => failure);
       }),
     );

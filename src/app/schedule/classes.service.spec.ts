@@ -82,6 +82,15 @@ describe('ClassesService', () => {
 
   afterEach(() => backend.verify());
 
+  it('keeps the last member the schedule showed, through an empty value, until sign-out', () => {
+    expect(service.lastClassesLoadedFor).toBe('');
+    service.classesLoadedFor$.next(900105);
+    service.classesLoadedFor$.next('');
+    expect(service.lastClassesLoadedFor).toBe(900105);
+    service.resetUserData();
+    expect(service.lastClassesLoadedFor).toBe('');
+  });
+
   const infoRequest = (classId: number | string) => backend.expectOne((r) => r.url === `${base}v1/classes/${classId}/info-by-customer`);
   const stored = () => store.getValue<ClassEvent[]>(StorageKeyEnum.CLASSES_LIST);
 

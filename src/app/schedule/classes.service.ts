@@ -41,8 +41,19 @@ export class ClassesService {
   readonly classes$ = new BehaviorSubject<ClassEvent[] | null>([]);
   readonly associatedMembers$ = new BehaviorSubject<AssociatedMember[] | null>([]);
   readonly classesLoadedFor$ = new BehaviorSubject<string | number>('');
+  private lastLoadedFor: string | number = '';
+
+  /** The last member, never empty, whose view the schedule showed (the class row's undo acts for it). */
+  get lastClassesLoadedFor(): string | number {
+    return this.lastLoadedFor;
+  }
 
   constructor() {
+    this.classesLoadedFor$.subscribe((member) => {
+      if (member !== '' && member !== null && member !== undefined) {
+        this.lastLoadedFor = member;
+      }
+    });
     inject(AuthService)
       .user$.pipe(filter((u) => u?.user_id !== '' && u?.user_id !== null && u?.user_id !== undefined))
       .subscribe((u) => (this.user = u));
@@ -73,6 +84,7 @@ export class ClassesService {
     this.classes$.next([]);
     this.associatedMembers$.next([]);
     this.classesLoadedFor$.next('');
+    this.lastLoadedFor = '';
     this.user = { ...DEFAULT_USER };
   }
 

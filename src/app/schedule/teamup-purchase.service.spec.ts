@@ -209,10 +209,11 @@ describe('TeamupPurchaseService', () => {
       await vi.waitFor(async () => expect(await store.getValue(StorageKeyEnum.MEMBERSHIP_COUNT)).toBe(2));
     });
 
-    it('refuses an address that is not http(s)', async () => {
+    it('refuses an address that is not http(s): false, with an info toast, and no browser', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(await service.completeEventPurchase(4048, 900105, 'file:///etc/passwd')).toBe(true);
+      expect(await service.completeEventPurchase(4048, 900105, 'file:///etc/passwd')).toBe(false);
       expect(browser.windows).toEqual([]);
+      expect(toast.info).toHaveBeenCalledTimes(1);
     });
   });
 

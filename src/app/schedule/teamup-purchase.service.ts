@@ -110,7 +110,7 @@ export class TeamupPurchaseService {
     }
     await loading.dismiss();
     if (!reply?.purchase_url || !isHttpUrl(reply.purchase_url)) {
-      void this.toast.info(reply?.detail || reply?.message || 'Error Loading Data');
+      void this.toast.info(reply?.detail || reply?.message || failureText(null));
       return false;
     }
     return this.runCheckout(reply.purchase_url, 'membership/callback', () => {
@@ -120,11 +120,13 @@ export class TeamupPurchaseService {
     });
   }
 
-  /** A class or drop-in checkout at the given address; true once it has closed. */
+  /** A class or drop-in checkout at the given address; true once it has closed, false when the address was refused. */
   completeEventPurchase(_eventId: string | number, _memberId: string | number | undefined, purchaseUrl: string): Promise<boolean> {
     if (!isHttpUrl(purchaseUrl)) {
       console.warn('Refused to open a checkout address that is not http or https');
-      return Promise.resolve(true);
+      const text = this.translate.instant('MEMBERSHIP.CHECKOUT_REFUSED');
+      void this.toast.info(typeof text === 'string' && text !== 'MEMBERSHIP.CHECKOUT_REFUSED' ? text : failureText(null));
+      return Promise.resolve(false);
     }
     return this.runCheckout(purchaseUrl, 'event-callback', () => this.syncPurchase());
   }
@@ -146,9 +148,14 @@ export class TeamupPurchaseService {
     });
   }
 
-  syncPurchase(): void {
+  /** `current` says whether the reply still belongs to the session that asked (the preload's check). */
+  syncPurchase(current: () => boolean = () => true): void {
     this.http.get(`${this.url_prefix}/sync-memberships`).subscribe({
-      next: () => this.loadMembershipCount(),
+      next: () => {
+        if (current()) {
+          this.loadMembershipCount(current);
+        }
+      },
       error: (err) => console.error('membership sync failed', err?.message),
     });
   }
@@ -157,9 +164,13 @@ export class TeamupPurchaseService {
     return this.http.get(`${this.url_prefix}/verify-memberships`);
   }
 
-  loadMembershipCount(): void {
+  loadMembershipCount(current: () => boolean = () => true): void {
     this.verifyMemberships().subscribe({
-      next: (reply) => void this.coreStore.setValue(StorageKeyEnum.MEMBERSHIP_COUNT, reply?.count ?? 0),
+      next: (reply) => {
+        if (current()) {
+          void this.coreStore.setValue(StorageKeyEnum.MEMBERSHIP_COUNT, reply?.count ?? 0);
+        }
+      },
       error: (err) => console.error('membership check failed', err?.message),
     });
   }

@@ -48,10 +48,10 @@ describe('ShareService in a browser', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
-  it('copies the link and says so when there is no share sheet', async () => {
+  it('copies the message with its link and says so when there is no share sheet', async () => {
     const writeText = vi.fn().mockResolvedValue(undefined);
     expect(await browserWith(undefined, writeText).share(REQUEST)).toBe('copied');
-    expect(writeText).toHaveBeenCalledWith(REQUEST.url);
+    expect(writeText).toHaveBeenCalledWith(`${REQUEST.text}\n${REQUEST.url}`);
     expect(info).toHaveBeenCalledOnce();
   });
 

@@ -21,7 +21,7 @@ function isCancel(err: unknown): boolean {
 
 /**
  * The system share sheet: the native plugin on a phone, the Web Share API in a browser that has
- * it, and otherwise the link is copied to the clipboard and the user is told so. Never throws.
+ * it, and otherwise the message and its link are copied to the clipboard and the user is told so. Never throws.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
@@ -47,13 +47,16 @@ export class ShareService {
       }
       console.warn('share sheet failed', (err as Error)?.message);
     }
-    return this.copyLink(request.url);
+    return this.copyMessage(request);
   }
 
-  private async copyLink(url: string): Promise<ShareOutcome> {
+  /** What the share sheet would have sent: the message, then the link on a line of its own. */
+  private async copyMessage(request: ShareRequest): Promise<ShareOutcome> {
+    const url = request.url;
+    const message = [request.text?.trim(), url].filter((part) => !!part).join('\n');
     try {
-      await globalThis.navigator.clipboard.writeText(url);
-      void this.toast.info(this.translate.instant('SHARE.LINK_COPIED'), 3000);
+      await globalThis.navigator.clipboard.writeText(message);
+      void this.toast.info(this.translate.instant('SHARE.MESSAGE_COPIED'), 3000);
       return 'copied';
     } catch {
       void this.toast.info(this.translate.instant('SHARE.UNAVAILABLE', { url }), 5000);

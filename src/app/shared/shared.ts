@@ -1,4 +1,5 @@
 import { CLUB_HUB_WIDGETS } from '../club-hub/widgets';
+import { SCHEDULE_WIDGETS } from '../schedule/widgets';
 import { SwiperDirective } from './carousel/swiper.directive';
 import { BackgroundImageDirective } from './directives/background-image.directive';
 import { BarChartPercentDirective } from './directives/bar-chart-percent.directive';
@@ -31,6 +32,7 @@ export const SHARED_WIDGETS = [
   ReadMoreComponent,
   MenuProfileBtnComponent,
   ...CLUB_HUB_WIDGETS,
+  ...SCHEDULE_WIDGETS,
   ...MEDIA_WIDGETS,
 ] as const;
 

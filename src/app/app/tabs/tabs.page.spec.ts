@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
 import { NavItem } from '../../config/nav.models';
@@ -21,7 +22,7 @@ describe('TabsPage', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [...coreTestProviders(), provideIonicAngular(), { provide: AppBadgesService, useValue: { appBadges$: badges } }],
+      providers: [...coreTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: AppBadgesService, useValue: { appBadges$: badges } }],
     });
     await TestBed.inject(CoreStore).setValue(StorageKeyEnum.NAV_ITEMS, ITEMS);
   });

@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs/operators';
 import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { TabItem } from '../../config/nav.models';
+import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { badgeText, currentTabKey, hidesTabBar, tabIcon, tabSegments } from './tab-rules';
 
 /** The signed-in area: the feature screens above the club's tab bar. */
@@ -14,10 +16,11 @@ import { badgeText, currentTabKey, hidesTabBar, tabIcon, tabSegments } from './t
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
 })
 export class TabsPage implements OnInit {
   private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly featureSelection = inject(FeatureSelectionService);
   private readonly badgesService = inject(AppBadgesService);
   private readonly destroyRef = inject(DestroyRef);
@@ -67,11 +70,7 @@ export class TabsPage implements OnInit {
 
   async tabClicked(tab: TabItem): Promise<void> {
     const route = await this.featureSelection.getRoute({ title: tab.tabName, type: tab.tabType }, 'TAB');
-    try {
-      await this.router.navigate(tabSegments(tab, route), { state: { from: 'TAB' } });
-    } catch (err) {
-      console.warn('no screen for this tab yet', (err as Error)?.message);
-    }
+    await this.navigation.navigate(tabSegments(tab, route), { state: { from: 'TAB' } });
   }
 
   checkForBadgeCount(tabName: string | undefined): string {

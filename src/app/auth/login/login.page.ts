@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { IonButton, LoadingController } from '@ionic/angular/standalone';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ThemeService } from '../../config/theme.service';
 import { LandingRoute, defaultLandingRoute } from '../../config/nav.models';
@@ -13,6 +14,7 @@ import { BrowserWindow, InAppBrowserAdapter } from '../../core/browser/in-app-br
 import { cssUrl } from '../../core/css-url';
 import { failureText } from '../../core/http.service';
 import { OneSignalService } from '../../core/push/onesignal.service';
+import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
@@ -31,10 +33,11 @@ const SIGN_IN_BROWSER_OPTIONS =
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, IonButton, AsyncPipe],
+  imports: [MainLayoutComponent, IonButton, AsyncPipe, TranslatePipe],
 })
 export class LoginPage {
   private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly store = inject(Store);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly browserAdapter = inject(InAppBrowserAdapter);
@@ -44,6 +47,7 @@ export class LoginPage {
   private readonly _oneSignalService = inject(OneSignalService);
   private readonly _globalDataService = inject(GlobalDataService);
   private readonly _toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   readonly themeAssets$ = inject(ThemeService).appThemeAssets$;
   readonly cssUrl = cssUrl;
@@ -94,7 +98,7 @@ export class LoginPage {
           ended = true;
           browser.close();
           void this.hideLoading();
-          void this._toastService.error('Request Failed, please try again', 2000);
+          void this._toastService.error(this.text('ERRORS.REQUEST_FAILED'), 2000);
         }
       } else if (event.type === 'loadstop') {
         // The overlay would keep the focus from the sign-in page: it goes first.
@@ -103,7 +107,7 @@ export class LoginPage {
         ended = true;
         browser.close();
         void this.hideLoading();
-        void this._toastService.error('Error Loading Data', 2000);
+        void this._toastService.error(this.text('AUTH.ERROR_LOADING_DATA'), 2000);
       }
     });
   }
@@ -112,7 +116,7 @@ export class LoginPage {
     const fields = signInReturnFields(address);
     if (!fields.club_id || !looseEquals(fields.club_id, this.settings.clubId) || !fields.userid) {
       await this.hideLoading();
-      void this._toastService.error('Wrong credential', 2000);
+      void this._toastService.error(this.text('AUTH.WRONG_CREDENTIAL'), 2000);
       return;
     }
     let user;
@@ -130,7 +134,7 @@ export class LoginPage {
     }
     await this.hideLoading();
     if (!user || user.user_id === undefined || user.user_id === null || user.user_id === '') {
-      void this._toastService.error('Request Failed, please try again', 2000);
+      void this._toastService.error(this.text('ERRORS.REQUEST_FAILED'), 2000);
       return;
     }
     await this._coreStore.setValue(StorageKeyEnum.AUTHENTICATED, true);
@@ -169,7 +173,12 @@ export class LoginPage {
     await loading?.dismiss();
   }
 
+  private text(key: string): string {
+    const text = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
   gotoRegisterPage(): void {
-    void this.router.navigate(['auth', 'register']);
+    void this.navigation.navigate(['auth', 'register']);
   }
 }

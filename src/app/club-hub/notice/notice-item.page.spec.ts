@@ -15,13 +15,12 @@ const notice = (extra: Partial<Notice> = {}): Notice => ({ id: 301, title: 'Long
 
 describe('notice text helpers', () => {
   it.each([
-    { content: '<p>One &amp; two</p><p>Three</p>', text: 'One & two\n\nThree' },
-    { content: '<ul><li>Mon</li><li>Tue</li></ul><p>Closed Sundays</p>', text: 'Mon\nTue\n\nClosed Sundays' },
-    { content: 'Line<br>next', text: 'Line\nnext' },
-    { content: '<img src=x onerror="alert(1)">Plain', text: 'Plain' },
-    { content: '5:30&nbsp;am', text: '5:30 am' },
+    { content: 'One & two\n\nThree', text: 'One & two\n\nThree' },
+    { content: 'Is a<b true when b>a?', text: 'Is a<b true when b>a?' },
+    { content: '<img src=x onerror="alert(1)">Plain &amp; simple', text: '<img src=x onerror="alert(1)">Plain &amp; simple' },
     { content: undefined, text: '' },
-  ])('the body $content reads as $text', ({ content, text }) => {
+    { content: 42, text: '' },
+  ])('the body $content reads as written', ({ content, text }) => {
     expect(noticeBodyText(content)).toBe(text);
   });
 

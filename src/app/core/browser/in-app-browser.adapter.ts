@@ -53,16 +53,34 @@ export class CordovaInAppBrowserAdapter extends InAppBrowserAdapter {
   }
 }
 
+/** True when the address is on the app's own origin, the only pages a frame can watch. */
+export function isSameOrigin(url: string, origin = globalThis.location?.origin ?? ''): boolean {
+  try {
+    return new URL(url, origin || undefined).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Frame rights of the overlay: its pages may run and post forms, but never navigate the app itself. */
+export const IN_APP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
 /**
- * Browser: an overlay with a frame. Pages on the app's own origin report their address
- * and take the inserted style rules; other origins can only be shown.
+ * Browser: an overlay with a sandboxed frame for pages of the app's own origin, which report
+ * their address and take the inserted style rules. Pages of another origin cannot be watched,
+ * so they open in a window of their own, cut off from the app; that browser then counts as closed.
  */
 @Injectable()
 export class WebInAppBrowserAdapter extends InAppBrowserAdapter {
   create(url: string, target: string, options: string): BrowserWindow {
-    if (target === '_system') {
-      window.open(url, '_blank', 'noopener');
+    if (target === '_system' || !isSameOrigin(url)) {
+      window.open(url, '_blank', 'noopener,noreferrer');
       const events = new Subject<BrowserEvent>();
+      // Callers waiting for the browser to close go on at once, after they have subscribed.
+      queueMicrotask(() => {
+        events.next({ type: 'exit', url: '' });
+        events.complete();
+      });
       return { events$: events.asObservable(), show: () => undefined, close: () => events.complete(), insertCSS: () => undefined };
     }
     return new WebBrowserWindow(url, parseBrowserOptions(options));
@@ -94,6 +112,8 @@ class WebBrowserWindow implements BrowserWindow {
     this.frame = document.createElement('iframe');
     this.frame.className = 'app-inapp-browser__frame';
     this.frame.title = 'In-app browser';
+    this.frame.setAttribute('sandbox', IN_APP_FRAME_SANDBOX);
+    this.frame.referrerPolicy = 'no-referrer';
     this.frame.addEventListener('load', () => this.onFrameLoad());
     this.overlay.append(bar, this.frame);
     if (options['hidden'] === 'yes') {

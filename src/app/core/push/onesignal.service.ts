@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { User } from '../../auth/user.models';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { HttpService } from '../http.service';
@@ -8,6 +7,7 @@ import { CoreStore } from '../storage/core-store';
 import { StorageKeyEnum } from '../storage/storage-key.enum';
 import { isPlainId } from '../utils';
 import { PushAdapter, PushClickEvent, PushNotificationData } from './push.adapter';
+import { SafeNavigationService } from '../safe-navigation.service';
 
 export interface PushTarget {
   segments: string[];
@@ -26,7 +26,7 @@ function idOf(value: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class OneSignalService {
   private readonly push = inject(PushAdapter);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly http = inject(HttpService);
   private readonly coreStore = inject(CoreStore);
   private readonly settings = inject(APP_SETTINGS);
@@ -54,11 +54,7 @@ export class OneSignalService {
     console.log('PUSH CLICK redirect to', event.data?.page);
     const target = await this.targetFor(event.data);
     if (target) {
-      try {
-        await this.router.navigate(target.segments, target.state ? { state: target.state } : {});
-      } catch (err) {
-        console.warn('no screen for this notification yet', (err as Error)?.message);
-      }
+      await this.navigation.navigate(target.segments, target.state ? { state: target.state } : {});
     }
   }
 

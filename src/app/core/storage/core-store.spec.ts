@@ -82,10 +82,11 @@ describe('CoreStore', () => {
       StorageKeyEnum.FAMILY_MEMBERS, StorageKeyEnum.QRCODE, StorageKeyEnum.APP_OPENED_COUNT, StorageKeyEnum.USER_RDA,
       StorageKeyEnum.MEAL_PLANNER, StorageKeyEnum.TEAMUP_PURCHASES, StorageKeyEnum.MEMBERSHIP_COUNT,
       StorageKeyEnum.CONNECTED_WEARABLES, StorageKeyEnum.WEARABLE_DATA, StorageKeyEnum.SELECTED_WEARABLE_NAME,
+      StorageKeyEnum.PAGE_OPENED_AT,
     ];
     const kept = [
       StorageKeyEnum.NAV_ITEMS, StorageKeyEnum.LAST_NAV_ITEMS_REMOTE_TS, StorageKeyEnum.LANGUAGE,
-      StorageKeyEnum.PAGE_OPENED_AT, StorageKeyEnum.HAS_PUSH_NOTIFICATION_PERMISSION,
+      StorageKeyEnum.HAS_PUSH_NOTIFICATION_PERMISSION,
     ];
     for (const key of [...removed, ...kept]) {
       await store.setValue(key, key === StorageKeyEnum.LANGUAGE ? 'ES' : { user_id: 1, token: 't' });

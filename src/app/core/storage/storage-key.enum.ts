@@ -61,4 +61,6 @@ export const SIGNED_IN_KEYS: StorageKeyEnum[] = [
   StorageKeyEnum.CONNECTED_WEARABLES,
   StorageKeyEnum.WEARABLE_DATA,
   StorageKeyEnum.SELECTED_WEARABLE_NAME,
+  // The next user's badges must count from their own read times.
+  StorageKeyEnum.PAGE_OPENED_AT,
 ];

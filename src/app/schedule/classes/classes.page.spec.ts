@@ -195,16 +195,21 @@ describe('ClassesPage', () => {
     expect(classesService.mergeClasses).toHaveBeenCalledWith([cls(40, day), cls(41, daysFromToday(32))]);
   });
 
-  it('a failed extension ends the spinner and keeps the cache', async () => {
+  it('a failed extension says so, keeps the cache, marks the day as not loaded and asks again on the next tap', async () => {
     const page = create();
     page.loadEventsForDay(daysFromToday(31));
-    extensions[0].error({ message: 'offline' });
+    extensions[0].error({ message: 'x', error: null, status: 0 });
     await vi.waitFor(async () => {
       await render();
       expect(page.show_spinner()).toBe(false);
     });
     expect(classesService.mergeClasses).not.toHaveBeenCalled();
-    expect(el().querySelector('[data-testid="no-classes"]')).not.toBeNull();
+    expect(toast.error).toHaveBeenCalledWith('Request Failed, please try again');
+    expect(el().querySelector('[data-testid="no-classes"]')).toBeNull();
+    expect(el().querySelector('[data-testid="day-not-loaded"]')).not.toBeNull();
+
+    page.loadEventsForDay(daysFromToday(31));
+    expect(classesService.loadNextMonthClasses).toHaveBeenCalledTimes(2);
   });
 
   it('"Book For" empties the list behind an overlay and loads the chosen member\'s classes', async () => {
@@ -237,11 +242,28 @@ describe('ClassesPage', () => {
     expect(rows()).toEqual([1, 2]);
   });
 
-  it('reloads the signed-in member\'s classes when the cache still holds another member\'s view', () => {
+  it('reloads the signed-in member\'s classes behind an overlay, with no row of the other member\'s view, when the cache still holds it', async () => {
     loadedFor$.next(LEO);
-    classesService.updateClasses.mockResolvedValue([]);
+    let finish: () => void = () => undefined;
+    classesService.updateClasses.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          expect(classes$.value).toEqual([]);
+          finish = () => {
+            classes$.next([cls(30, daysFromToday(0))]);
+            resolve();
+          };
+        }),
+    );
     create();
-    expect(classesService.updateClasses).toHaveBeenCalledWith(MAYA);
+    await vi.waitFor(() => expect(classesService.updateClasses).toHaveBeenCalledWith(MAYA));
+    await render();
+    expect(overlay.present).toHaveBeenCalled();
+    expect(rows()).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
+    await render();
+    expect(rows()).toEqual([30]);
   });
 
   it('offers the event types the club switched on and swaps the calendar for the chosen one', async () => {

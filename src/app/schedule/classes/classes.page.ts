@@ -48,11 +48,6 @@ const startOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 
-interface AlertTexts {
-  header: string;
-  subHeader: string;
-}
-
 /** The member's class calendar: marked days, the day's classes, "Book For" and the venue filter. */
 /** Rows a phone screen shows at once. */
 const FIRST_FRAME_ROWS = 8;
@@ -116,11 +111,11 @@ export class ClassesPage implements OnInit {
   readonly associatedMembers = signal<AssociatedMember[]>([]);
   readonly selected_memberID = signal<MemberId>('');
   private readonly extensionsRunning = signal(0);
+  /** The day whose classes a failed window extension never brought; it reads as not loaded, not as empty. */
+  readonly notLoadedDay = signal('');
   readonly show_spinner = computed(() => this.extensionsRunning() > 0);
   readonly calendarLocale = signal<CalendarLocale>(DEFAULT_CALENDAR_LOCALE);
   readonly venueTerminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.venue });
-  readonly memberAlertOptions = signal<AlertTexts>({ header: 'Members', subHeader: 'Select a member for book a class' });
-  readonly venueAlertOptions = signal<AlertTexts>({ header: 'Venues', subHeader: 'Select a location to see whats available' });
 
   /** Rebuilt only when the class list changes, never per day tap. */
   readonly marks = computed(() => buildDayMarks(this.events(), CLASS_MARK));
@@ -137,17 +132,6 @@ export class ClassesPage implements OnInit {
     calendarLocale$(this.translate)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((locale) => this.calendarLocale.set(locale));
-    this.translate
-      .get('SCHEDULE')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((group: Record<string, string> | string) => {
-        if (group && typeof group === 'object') {
-          this.memberAlertOptions.set({
-            header: group['BOOK_FOR'] ?? this.memberAlertOptions().header,
-            subHeader: group['MEMBER_OPTION_SUB_HEADER'] ?? this.memberAlertOptions().subHeader,
-          });
-        }
-      });
     this.followUser();
     combineLatest([this.featureSelection.nav_items$, this.terminologyService.terminologiesUpdated$])
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -179,10 +163,24 @@ export class ClassesPage implements OnInit {
         this.classesService.classesLoadedFor$.next(member);
         // Reopened after a "Book For" choice: the cache still holds that member's view.
         if (first && member !== '' && viewing !== '' && !looseEquals(viewing, member)) {
-          void this.classesService.updateClasses(member).catch((err) => console.error('schedule reload failed', failureText(err)));
+          void this.reloadOwnView(member);
         }
         first = false;
       });
+  }
+
+  /** As "Book For" does: no row shows the other member's booking state while the member's own view loads. */
+  private async reloadOwnView(member: MemberId): Promise<void> {
+    this.classesService.classes$.next([]);
+    const loading = await this.loadingCtrl.create({});
+    await loading.present();
+    try {
+      await this.classesService.updateClasses(member);
+    } catch (err) {
+      void this.toast.error(failureText(err));
+    } finally {
+      await loading.dismiss();
+    }
   }
 
   private async loadClubWords(): Promise<void> {
@@ -197,7 +195,6 @@ export class ClassesPage implements OnInit {
     this.segmentBtns.set(buttons);
     if (venue) {
       this.venueTerminology.set(venue);
-      this.venueAlertOptions.set({ header: venue.plural, subHeader: `Select a ${venue.singular} to see whats available` });
     }
   }
 
@@ -244,6 +241,7 @@ export class ClassesPage implements OnInit {
     this.rowLimit.set(FIRST_FRAME_ROWS);
     this.selectedDate.set(date);
     this.selected_day.set(dayKeyOf(date));
+    this.notLoadedDay.set('');
     const day = this.refreshDayList();
     afterNextRender(
       () => {
@@ -271,6 +269,8 @@ export class ClassesPage implements OnInit {
       }
     } catch (err) {
       console.error('schedule window extension failed', failureText(err));
+      this.notLoadedDay.set(dayKeyOf(date));
+      void this.toast.error(failureText(err));
     } finally {
       this.extensionsRunning.update((n) => n - 1);
     }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { DEFAULT_USER, User } from '../../auth/user.models';
@@ -77,6 +77,8 @@ describe('PurchasesPage', () => {
       ],
     });
     TestBed.overrideComponent(PurchasesPage, { remove: { imports: [MainLayoutComponent] }, add: { imports: [LayoutStub] } });
+    TestBed.inject(TranslateService).setTranslation('EN', { MEMBERSHIP: { NO_MEMBERSHIPS: 'No membership(s) available.' } });
+    TestBed.inject(TranslateService).use('EN');
     fixture = TestBed.createComponent(PurchasesPage);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -7,6 +7,12 @@ export function tileCarouselOptions(width: number): SwiperOptions {
   return { width, slidesPerView: 1, spaceBetween: 16, speed: 400, loop: false };
 }
 
+function horizontalPadding(element: HTMLElement): number {
+  const style = globalThis.getComputedStyle?.(element);
+  const px = (value: string | undefined) => Number.parseFloat(value ?? '') || 0;
+  return style ? px(style.paddingLeft) + px(style.paddingRight) : 0;
+}
+
 /**
  * Turns an element holding `.swiper-wrapper` > `.swiper-slide` into a Swiper carousel once its
  * view is in place; slides added later are picked up by Swiper's observer.
@@ -21,8 +27,13 @@ export class SwiperDirective implements AfterViewInit {
   swiper?: Swiper;
 
   ngAfterViewInit(): void {
+    const options = { ...this.appSwiper() };
+    if (typeof options.width === 'number') {
+      // Swiper takes the container's side padding off the width it is given; the tiles keep theirs.
+      options.width += horizontalPadding(this.element.nativeElement);
+    }
     try {
-      this.swiper = new Swiper(this.element.nativeElement, { ...this.appSwiper(), observer: true, observeParents: true });
+      this.swiper = new Swiper(this.element.nativeElement, { ...options, observer: true, observeParents: true });
     } catch (err) {
       // A carousel that cannot start still shows its first tiles.
       console.warn('carousel could not start', (err as Error)?.message);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
@@ -33,6 +34,7 @@ import { markActive, pagePathOf } from './nav-marking';
 })
 export class BtnHeaderLayoutComponent implements OnInit {
   private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly featureSelection = inject(FeatureSelectionService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -84,6 +86,6 @@ export class BtnHeaderLayoutComponent implements OnInit {
       return;
     }
     const segments = this.type() === 'STATS' ? ['tabs', 'trackings', redirectTo] : ['tabs', redirectTo];
-    void this.router.navigate(segments, { state: { from: this.from } });
+    void this.navigation.navigate(segments, { state: { from: this.from } });
   }
 }

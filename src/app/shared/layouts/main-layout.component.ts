@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
+import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { ThemeService } from '../../config/theme.service';
 import { PictureLoader } from '../directives/picture-loader';
 import { ValidateImageDirective } from '../directives/validate-image.directive';
@@ -21,6 +22,7 @@ import { MenuProfileBtnComponent } from '../widgets/menu-profile-btn.component';
 })
 export class MainLayoutComponent implements OnInit {
   private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly navCtrl = inject(NavController);
   private readonly featureSelection = inject(FeatureSelectionService);
   private readonly themeService = inject(ThemeService);
@@ -42,6 +44,9 @@ export class MainLayoutComponent implements OnInit {
   readonly typing_user_name = input('');
   readonly contentClass = input<string | undefined>(undefined);
   readonly defaultUrl = input('tabs/club-hub');
+  // Accepted and not used by the frame.
+  readonly footerSlot = input<unknown>(undefined);
+  readonly slotActionMenuBtn = input<unknown>(undefined);
 
   readonly titleShown = signal(true);
   readonly logoShown = signal(false);
@@ -98,7 +103,7 @@ export class MainLayoutComponent implements OnInit {
   back(): void {
     const route = this.backRoute();
     if (route) {
-      void this.router.navigateByUrl('/' + route);
+      void this.navigation.navigateByUrl('/' + route);
     } else {
       this.navCtrl.back();
     }

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { merge } from 'rxjs';
@@ -19,7 +20,7 @@ import { markActive, pagePathOf } from './nav-marking';
   imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe, CapitalizePipe],
   template: `
     @if (segments().length > 1) {
-      <ion-segment [value]="selectedView()" color="primary" [mode]="mode()" (ionChange)="loadView($event.detail.value)" class="segment-bar">
+      <ion-segment #segmentControl [value]="selectedView()" color="primary" [mode]="mode()" (ionChange)="loadView($event.detail.value)" class="segment-bar">
         @for (segment of segments(); track segment.code) {
           <ion-segment-button [value]="segment.name" [attr.data-segment]="segment.code">
             <ion-label [color]="segment.active ? 'primary' : 'dark'">{{ segment.name | translate | capitalize }}</ion-label>
@@ -38,6 +39,8 @@ import { markActive, pagePathOf } from './nav-marking';
 })
 export class SegmentBtnLayoutComponent implements OnInit {
   private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
+  private readonly segmentControl = viewChild<IonSegment>('segmentControl');
   private readonly featureSelection = inject(FeatureSelectionService);
   private readonly terminologyService = inject(TerminologyService);
   private readonly destroyRef = inject(DestroyRef);
@@ -85,16 +88,26 @@ export class SegmentBtnLayoutComponent implements OnInit {
     this.selectedView.set(selected);
   }
 
-  loadView(value: unknown): void {
+  async loadView(value: unknown): Promise<void> {
     const segment = this.segments().find((s) => s.name === value);
     if (!segment) {
       return;
     }
-    this.mark(segment.redirectTo);
     if (this.router.url.includes(segment.redirectTo)) {
+      this.mark(segment.redirectTo);
       return;
     }
     const segments = this.is_tracking ? ['tabs', 'trackings', segment.redirectTo] : ['tabs', segment.redirectTo];
-    void this.router.navigate(segments, { state: { from: this.from, previous_screen: this.type() } });
+    const opened = await this.navigation.navigate(segments, { state: { from: this.from, previous_screen: this.type() } });
+    if (opened) {
+      this.mark(segment.redirectTo);
+      return;
+    }
+    // No screen there (yet): the control moved its selection itself, so it goes back by hand.
+    this.mark(this.pagePath);
+    const control = this.segmentControl();
+    if (control) {
+      control.value = this.selectedView();
+    }
   }
 }

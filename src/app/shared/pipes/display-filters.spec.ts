@@ -31,6 +31,7 @@ describe('overflowDots', () => {
     ['tags are removed before counting', '<p><strong>' + thirty + '</strong></p>', 30, thirty],
     ['markup cut at 30', '<p>From Monday the club opens at <b>5:30</b> daily</p>', 30, 'From Monday the club opens at ..'],
     ['100 characters stay whole at 100', hundred, 100, hundred],
+    ['style and script contents are not text', '<style>.x{color:red}</style>Tell us<script>var a=1</script> more', 30, 'Tell us more'],
     ['101 characters are cut at 100', hundred + 'y', 100, hundred + '..'],
     ['an absent body gives the empty text', undefined, 30, ''],
     ['null gives the empty text', null, 30, ''],
@@ -39,7 +40,7 @@ describe('overflowDots', () => {
   it('strips a script payload without running or loading any of it', () => {
     const win = window as unknown as { __ran?: number };
     const text = pipe.transform('<img src=x onerror="window.__ran=1"><script>window.__ran=2</script><p>Hello</p>', 100);
-    expect(text).toBe('window.__ran=2Hello');
+    expect(text).toBe('Hello');
     expect(win.__ran).toBeUndefined();
     expect(document.querySelectorAll('img[src="x"]').length).toBe(0);
   });
@@ -51,6 +52,7 @@ describe('removeHtml', () => {
     ['<p>Fish &amp; <B>chips</B></p>', 'Fish &amp; chips'],
     ['<div class="a"><br/>Line</DIV>', 'Line'],
     ['no markup &lt;at all&gt;', 'no markup &lt;at all&gt;'],
+    ['<style>p { color: red }</style><p>Open</p><SCRIPT type="x">window.__x=2</SCRIPT> today', 'Open today'],
     ['', ''],
     [null, ''],
     [undefined, ''],

@@ -24,6 +24,7 @@ const SCHEDULE = {
   CANCEL_BOOKING_CONFIRM_MSG: 'Are you sure you want to cancel this booking?',
   CONFIRM_LATE_CANCELLATION: 'Confirm Late Cancellation',
   CONFIRM_LATE_CANCELLATION_MSG: 'It is past the cancellation cutoff time',
+  FORM_WAIVER_NEEDED: 'Form / Waiver Needed',
 };
 
 const HIIT: ClassEvent = {
@@ -93,8 +94,11 @@ describe('ModalEventSchedulerComponent', () => {
     updateEventInfo: vi.fn(),
   };
 
+  let platformName = 'web';
+
   beforeEach(() => {
     vi.clearAllMocks();
+    platformName = 'web';
     eligibilityReplies = [];
     alertRoles = [];
     classesService.getEligibility.mockImplementation(() => {
@@ -114,7 +118,7 @@ describe('ModalEventSchedulerComponent', () => {
         { provide: AlertController, useValue: alertCtrl },
         { provide: ModalController, useValue: modalCtrl },
         { provide: BrowserService, useValue: browser },
-        { provide: DevicePlatform, useValue: { platformName: () => 'web' } },
+        { provide: DevicePlatform, useValue: { platformName: () => platformName } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('EN', { SCHEDULE });
@@ -205,7 +209,8 @@ describe('ModalEventSchedulerComponent', () => {
         name: '305: View opens the memberships list for the member; the sheet stays',
         reply: () => of({ response_code: 305, message: { message: 'You need a membership' } }),
         check: async () => {
-          expect(toast.buttonToast).toHaveBeenCalledWith('You need a membership', [expect.objectContaining({ text: 'View' })]);
+          // The notice is the only way on to a purchase: it stays until View or its close is tapped.
+          expect(toast.buttonToast).toHaveBeenCalledWith('You need a membership', [expect.objectContaining({ text: 'View' }), { text: 'Cancel', role: 'cancel' }], 0);
           lastButtons()[0].handler?.();
           await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
           expect(modalCtrl.create.mock.calls[0]).toEqual([
@@ -217,7 +222,7 @@ describe('ModalEventSchedulerComponent', () => {
         name: '306: Alert Me asks for the registration reminder and, on 100, closes',
         reply: () => of({ response_code: 306, message: { response_code: 306, message: 'Registration opens soon' } }),
         check: async () => {
-          expect(toast.buttonToast).toHaveBeenCalledWith('Registration opens soon', [expect.objectContaining({ text: 'Alert Me' })]);
+          expect(toast.buttonToast).toHaveBeenCalledWith('Registration opens soon', [expect.objectContaining({ text: 'Alert Me' }), { text: 'Cancel', role: 'cancel' }], 0);
           expect(modalCtrl.dismiss).not.toHaveBeenCalled();
           lastButtons()[0].handler?.();
           await vi.waitFor(() => expect(modalCtrl.dismiss).toHaveBeenCalled());
@@ -347,5 +352,111 @@ describe('ModalEventSchedulerComponent', () => {
       expect(modalCtrl.dismiss).not.toHaveBeenCalled();
       expect(classesService.getEligibility).toHaveBeenCalledTimes(2);
     }
+  });
+
+  describe('Join Waitlist', () => {
+    const WAITLISTED = { ...HIIT, event_status: 'waitlist', class_spaces: 0, booked_count: 20 };
+    it.each<{ name: string; reply: BookingReply; check: () => Promise<void> | void }>([
+      {
+        name: '609: a notice that stays, whose View opens the purchase page; the sheet closes at once',
+        reply: { response_code: 609, message: 'Buy a pass to wait', purchase_response: { purchase_url: 'https://pay.test/wl' } } as BookingReply,
+        check: () => {
+          expect(toast.buttonToast).toHaveBeenCalledWith('Buy a pass to wait', [expect.objectContaining({ text: 'View' })], 0, 'danger');
+          expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+          lastButtons()[0].handler?.();
+          expect(browser.open).toHaveBeenCalledWith('https://pay.test/wl', '_blank');
+          expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+        },
+      },
+      {
+        name: '305: a notice that stays, whose View opens the memberships list',
+        reply: { response_code: 305, message: 'A membership is needed' } as BookingReply,
+        check: async () => {
+          expect(toast.buttonToast).toHaveBeenCalledWith('A membership is needed', [expect.objectContaining({ text: 'View' }), { text: 'Cancel', role: 'cancel' }], 0);
+          expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+          lastButtons()[0].handler?.();
+          await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(1));
+        },
+      },
+      {
+        name: '306: Alert Me sends the registration reminder',
+        reply: { response_code: 306, message: { message: 'Not open yet' } } as BookingReply,
+        check: async () => {
+          expect(toast.buttonToast).toHaveBeenCalledWith('Not open yet', [expect.objectContaining({ text: 'Alert Me' }), { text: 'Cancel', role: 'cancel' }], 0);
+          lastButtons()[0].handler?.();
+          await vi.waitFor(() => expect(classesService.sendReminderAlert).toHaveBeenCalledWith(HIIT.class_id, '05-03-2025 18:30', 'registration_open', 'HIIT', HIIT.registrations_open));
+        },
+      },
+      {
+        name: 'any other code: its text with Cancel, and the sheet closes',
+        reply: { response_code: 705, message: 'Already waiting' } as BookingReply,
+        check: () => {
+          expect(toast.buttonToast).toHaveBeenCalledWith('Already waiting', [{ text: 'Cancel', role: 'cancel' }]);
+          expect(modalCtrl.dismiss).toHaveBeenCalled();
+        },
+      },
+    ])('$name', async ({ reply, check }) => {
+      const sheet = open(WAITLISTED);
+      await answer({ response_code: 305, message: 'x' });
+      classesService.joinWaitlist.mockReturnValue(of(reply));
+      await sheet.joinWaitlist();
+      expect(classesService.joinWaitlist).toHaveBeenCalledWith(HIIT.class_id, MAYA);
+      expect(sheet.makeBTNDisabled()).toBe(false);
+      expect(sheet.isBookWLProcessing()).toBe(false);
+      await check();
+    });
+  });
+
+  it('Accept Spot answered 305 leaves a notice that stays until View opens the memberships list', async () => {
+    const sheet = open({ ...HIIT, user_attendance: 'reserved', waitlist_position: 1 });
+    await answer(eligible());
+    expect(ids('booking-footer')).toEqual(expect.arrayContaining(['accept-spot']));
+    classesService.bookClass.mockReturnValue(of({ response_code: 100, message: { response_code: 305, message: 'Your pass has run out' } }));
+    await sheet.bookClass();
+    expect(toast.buttonToast).toHaveBeenCalledWith('Your pass has run out', [expect.objectContaining({ text: 'View' }), { text: 'Cancel', role: 'cancel' }], 0);
+    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+    lastButtons()[0].handler?.();
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(1));
+  });
+
+  describe('Purchase required', () => {
+    const PAID = [{ id: 61, name: 'Class pack (top-up)', purchase_required: true }];
+    it.each([
+      { name: 'a checkout that closes refreshes, announces and closes', reply: () => of({ purchase_url: 'https://pay.test/top-up' }), checkout: true, closes: true },
+      { name: 'a refused checkout address leaves the sheet open', reply: () => of({ purchase_url: 'https://pay.test/top-up' }), checkout: false, closes: false },
+      { name: 'a reply without an address leaves the sheet as it was', reply: () => of({}), checkout: true, closes: false },
+      { name: 'a failed request says so and leaves the sheet', reply: () => throwError(() => ({ message: 'x', error: { message: 'Payments are down' }, status: 503 })), checkout: true, closes: false },
+    ])('$name', async ({ reply, checkout, closes }) => {
+      purchaseService.completeEventPurchase.mockResolvedValue(checkout);
+      classesService.initiatePurchase.mockReturnValue(reply());
+      const sheet = open(HIIT);
+      await answer(eligible(PAID));
+      expect(ids('booking-footer')).toEqual(['purchase-required']);
+      await sheet.payOnAllotmentPrice();
+      expect(classesService.initiatePurchase).toHaveBeenCalledWith(HIIT.externalid, MAYA, 61);
+      expect(sheet.makeBTNDisabled()).toBe(false);
+      expect(sheet.isBookProcessing()).toBe(false);
+      await vi.waitFor(() => expect(modalCtrl.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0));
+      if (closes) {
+        expect(toast.success).toHaveBeenCalledWith('Tha Classes has been booked successfully.');
+      }
+    });
+  });
+
+  it.each([
+    { platform: 'android', target: '_system' },
+    { platform: 'ios', target: '_blank' },
+  ])('View Video opens the class video ($platform: $target); a non-http link opens nothing', async ({ platform, target }) => {
+    platformName = platform;
+    const sheet = open({ ...HIIT, user_attendance: 'registered', video_link: 'https://video.test/live/4012' });
+    await render();
+    expect(ids('booking-footer')).toEqual(['view-video', 'cancel-booking']);
+    sheet.loadVideo();
+    expect(browser.open).toHaveBeenCalledWith('https://video.test/live/4012', target);
+
+    browser.open.mockClear();
+    sheet.record.set({ ...HIIT, user_attendance: 'registered', video_link: 'javascript:alert(1)' });
+    sheet.loadVideo();
+    expect(browser.open).not.toHaveBeenCalled();
   });
 });

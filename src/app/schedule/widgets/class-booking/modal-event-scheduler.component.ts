@@ -273,7 +273,7 @@ export class ModalEventSchedulerComponent implements OnInit {
     if (!prerequisites) {
       return;
     }
-    const message = replyText(reply.message) || 'Form / Waiver Needed';
+    const message = replyText(reply.message) || this.text('FORM_WAIVER_NEEDED');
     void this.toast.buttonToast(message, [{ text: this.text('VIEW'), side: 'end', handler: () => this.openPage(prerequisites) } as ToastButton], 0, 'danger');
     void this.closeSheet(false);
   }
@@ -315,7 +315,7 @@ export class ModalEventSchedulerComponent implements OnInit {
         this.purchaseToast(outcome, false);
         break;
       case 'memberships':
-        void this.toast.buttonToast(outcome.text, [this.endButton('VIEW', () => void this.openMembershipListModal())]);
+        this.onlyWayOnToast(outcome.text, this.endButton('VIEW', () => void this.openMembershipListModal()));
         break;
       case 'reminder':
         this.alertMeToast(outcome.text, time);
@@ -357,7 +357,7 @@ export class ModalEventSchedulerComponent implements OnInit {
         this.purchaseToast(outcome, true);
         break;
       case 'memberships':
-        void this.toast.buttonToast(outcome.text, [this.endButton('VIEW', () => void this.openMembershipListModal())]);
+        this.onlyWayOnToast(outcome.text, this.endButton('VIEW', () => void this.openMembershipListModal()));
         break;
       case 'reminder':
         this.alertMeToast(outcome.text, time);
@@ -387,7 +387,12 @@ export class ModalEventSchedulerComponent implements OnInit {
   }
 
   private alertMeToast(text: string, time: string): void {
-    void this.toast.buttonToast(text, [this.endButton('ALERT_ME', () => void this.sendRegistrationReminder(time, true))]);
+    this.onlyWayOnToast(text, this.endButton('ALERT_ME', () => void this.sendRegistrationReminder(time, true)));
+  }
+
+  /** A toast whose button is the member's only way on stays until that button or its close is tapped. */
+  private onlyWayOnToast(text: string, button: ToastButton): void {
+    void this.toast.buttonToast(text, [button, { text: this.text('CANCEL'), role: 'cancel' }], 0);
   }
 
   /** Asks to be told when registration opens; on success the sheet may close. */
@@ -542,12 +547,10 @@ export class ModalEventSchedulerComponent implements OnInit {
       void this.toast.error(failureText(err));
       url = undefined;
     }
-    if (url) {
-      await this.purchaseService.completeEventPurchase(c.externalid, member, url);
-    }
+    const checkedOut = url ? await this.purchaseService.completeEventPurchase(c.externalid, member, url) : false;
     this.makeBTNDisabled.set(false);
     this.isBookProcessing.set(false);
-    if (url) {
+    if (checkedOut) {
       void this.refreshClassInfo(true, true);
     }
   }

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { coreTestProviders } from '../../../core/testing';
 import { ToastService } from '../../../core/toast.service';
@@ -47,7 +47,9 @@ describe('EventItemComponent', () => {
   const toast = { info: vi.fn(), buttonToast: vi.fn() };
   const router = { navigate: vi.fn(async () => true) };
   const classesService = {
-    classesLoadedFor$: new BehaviorSubject<string | number>(900101),
+    // The stream's current value may be empty (another screen cleared it); the row falls back to the last member.
+    classesLoadedFor$: new BehaviorSubject<string | number>(''),
+    lastClassesLoadedFor: 900101,
     cancelWaitlist: vi.fn(),
     updateEventInfo: vi.fn(),
   };
@@ -67,6 +69,11 @@ describe('EventItemComponent', () => {
         { provide: Router, useValue: router },
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('EN', {
+      BUTTONS: { CANCEL: 'Cancel' },
+      SCHEDULE: { WAITLIST_COUNT: 'Waitlist ({{count}})', CLASS_IS_CANCELLED: 'Class has been cancelled' },
+    });
+    TestBed.inject(TranslateService).use('EN');
   });
 
   function create(data: ClassEvent, inputs: Record<string, unknown> = {}): EventItemComponent {
@@ -91,6 +98,14 @@ describe('EventItemComponent', () => {
     expect(!!q('event-item-booked')).toBe(booked);
     expect(!!q('event-item-waitlist')).toBe(waitlist);
     expect(el().textContent?.includes('Waitlist (3)')).toBe(c.waitlist_count !== 0);
+    expect(q('event-item-cancelled')).toBeNull();
+  });
+
+  it('a cancelled class says so in its row; the rest of the row stays', () => {
+    create({ ...SPIN, event_status: 'cancelled', user_attendance: 'not_registered', waitlist_position: '', total_spaces: 16, booked_count: 4 });
+    expect(q('event-item-cancelled')?.textContent?.trim()).toBe('Class has been cancelled');
+    expect(q('spaces-badge')?.textContent?.trim()).toBe('12');
+    expect(el().querySelector('.event-item__title')?.textContent).toBe('Spin');
   });
 
   it.each([

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { AlertController, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AdminClassRouteEnum, AdminRouteEnum, TABS_ROUTE } from '../../../config/pages';
 import { failureText } from '../../../core/http.service';
+import { SafeNavigationService } from '../../../core/safe-navigation.service';
 import { cssUrl } from '../../../core/css-url';
 import { ToastService } from '../../../core/toast.service';
 import { BLANK_AVATAR } from '../../../shared/directives/picture-loader';
 import { plainText } from '../../../shared/pipes/plain-text';
-import { BookingReply, ClassEvent, EventUserAttendanceEnum } from '../../classes.models';
+import { BookingReply, ClassEvent, EventStatusEnum, EventUserAttendanceEnum } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { cancelBranch, replyText } from '../class-booking/booking-rules';
 import { presentBookingSheet } from '../class-booking/modal-event-scheduler.component';
@@ -49,7 +49,7 @@ export class EventItemComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
 
   readonly data = input.required<ClassEvent>();
   readonly classes_loaded_for = input<MemberId>('');
@@ -66,6 +66,7 @@ export class EventItemComponent {
   readonly canceling_waitlist = signal(false);
   readonly isWaiting = computed(() => this.record().user_attendance === EventUserAttendanceEnum.WAITING);
   readonly isRegistered = computed(() => this.record().user_attendance === EventUserAttendanceEnum.REGISTERED);
+  readonly isCancelled = computed(() => this.record().event_status === EventStatusEnum.CANCELLED);
   /** The instructor's name without markup, cut to ten characters and "..": the overflow-dots rule, parsing only names that hold markup. */
   readonly instructorShort = computed(() => {
     const name = this.record().instructor_name ?? '';
@@ -85,7 +86,7 @@ export class EventItemComponent {
   /** The member the undo acts for: the row's own, else the member whose view the schedule holds. */
   private get selected_memberid(): MemberId {
     const shown = this.show_data_for();
-    return shown !== '' && shown !== null && shown !== undefined ? shown : this.classesService.classesLoadedFor$.value;
+    return shown !== '' && shown !== null && shown !== undefined ? shown : this.classesService.lastClassesLoadedFor;
   }
 
   // Read when the alert opens rather than for every row of a long day list.
@@ -93,12 +94,14 @@ export class EventItemComponent {
     return String(this.translate.instant('SCHEDULE.' + key));
   }
 
+  private buttonText(key: string): string {
+    return String(this.translate.instant('BUTTONS.' + key));
+  }
+
   async openModal(): Promise<void> {
     const c = this.record();
     if (this.redirect_to_class_detail()) {
-      await this.router.navigate([TABS_ROUTE, 'admin', AdminRouteEnum.CALENDAR, c.class_id, AdminClassRouteEnum.CLASS_DETAIL]).catch((err) => {
-        console.warn('class detail is not available', (err as Error)?.message);
-      });
+      await this.navigation.navigate([TABS_ROUTE, 'admin', AdminRouteEnum.CALENDAR, c.class_id, AdminClassRouteEnum.CLASS_DETAIL]);
       return;
     }
     const result = await presentBookingSheet(this.modalCtrl, {
@@ -138,12 +141,12 @@ export class EventItemComponent {
       reply = await firstValueFrom(this.classesService.cancelWaitlist(c.class_id, member));
     } catch (err) {
       this.canceling_waitlist.set(false);
-      void this.toast.buttonToast(failureText(err), [{ text: 'Cancel', role: 'cancel' }]);
+      void this.toast.buttonToast(failureText(err), [{ text: this.buttonText('CANCEL'), role: 'cancel' }]);
       return;
     }
     if (cancelBranch(reply?.response_code) !== 'done') {
       this.canceling_waitlist.set(false);
-      void this.toast.buttonToast(replyText(reply?.message) || failureText(null), [{ text: 'Cancel', role: 'cancel' }]);
+      void this.toast.buttonToast(replyText(reply?.message) || failureText(null), [{ text: this.buttonText('CANCEL'), role: 'cancel' }]);
       return;
     }
     const text = replyText(reply.message);

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { terminologiesUpdated } from '../../../config/terminology.state';
 import { coreTestProviders } from '../../../core/testing';
@@ -42,6 +42,8 @@ describe('memberships for an event', () => {
         { provide: ToastService, useValue: toast },
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('EN', { ERRORS: { NONE_AVAILABLE: 'No {{plural}} available.' }, TERMS: { MEMBERSHIPS: 'Memberships' } });
+    TestBed.inject(TranslateService).use('EN');
   });
 
   describe('ModalMembershipListComponent', () => {

@@ -124,8 +124,10 @@ export class ModalMembershipListComponent implements OnInit {
   }
 
   private async completeDropInPurchase(url: string): Promise<void> {
-    await this.purchaseService.completeEventPurchase(this.classId, this.purchase_for, url);
-    await this.dismissModal();
+    // A refused checkout address said so itself and leaves the list open.
+    if (await this.purchaseService.completeEventPurchase(this.classId, this.purchase_for, url)) {
+      await this.dismissModal();
+    }
   }
 
   async dismissModal(): Promise<void> {

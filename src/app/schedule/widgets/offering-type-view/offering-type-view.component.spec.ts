@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { terminologiesUpdated } from '../../../config/terminology.state';
 import { BrowserService } from '../../../core/browser/browser.service';
@@ -48,6 +48,8 @@ describe('offering types', () => {
           { provide: Router, useValue: router },
         ],
       });
+      TestBed.inject(TranslateService).setTranslation('EN', { ERRORS: { NONE_AVAILABLE: 'No {{plural}} available.' } });
+      TestBed.inject(TranslateService).use('EN');
     });
 
     function create(type: string): OfferingTypeViewComponent {
@@ -110,6 +112,18 @@ describe('offering types', () => {
       await view.loadMore(last.event);
       expect(service.getCourses).toHaveBeenCalledTimes(2);
       expect(last.complete).toHaveBeenCalled();
+    });
+
+    it('an empty page below the total stops the paging', async () => {
+      const view = create('course');
+      await reply(0, { courses: [session('Lift', 'Mon')], total_results: 9 });
+      const first = scroll();
+      const more = view.loadMore(first.event);
+      await reply(1, { courses: [], total_results: 9 });
+      await more;
+      expect(view.hasMore()).toBe(false);
+      await view.loadMore(scroll().event);
+      expect(service.getCourses).toHaveBeenCalledTimes(2);
     });
 
     it('a failed later page completes the scroll and asks the same page next time', async () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
   IonCard,
@@ -20,6 +19,7 @@ import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../.
 import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
+import { SafeNavigationService } from '../../../core/safe-navigation.service';
 import { ToastService } from '../../../core/toast.service';
 import { isHttpUrl } from '../../../core/utils';
 import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
@@ -54,7 +54,7 @@ export class OfferingTypeViewComponent implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly browser = inject(BrowserService);
   private readonly toast = inject(ToastService);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(SafeNavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly type = input<OfferingKind | string>('appointment');
@@ -67,7 +67,7 @@ export class OfferingTypeViewComponent implements OnInit {
   readonly courseTerm = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.course });
   readonly isCourse = computed(() => this.type() === 'course');
   readonly isEmpty = computed(() => !this.showPlaceholders() && (this.isCourse() ? this.courses().length === 0 : this.offeringTypes().length === 0));
-  readonly emptyText = computed(() => `No ${(this.isCourse() ? this.courseTerm() : this.appointmentTerm()).plural} available.`);
+  readonly emptyTerm = computed(() => (this.isCourse() ? this.courseTerm() : this.appointmentTerm()).plural);
   /** More course pages to ask for. */
   readonly hasMore = signal(true);
 
@@ -111,13 +111,15 @@ export class OfferingTypeViewComponent implements OnInit {
   private async loadCourses(scroll?: InfiniteScrollCustomEvent): Promise<void> {
     try {
       const reply = await firstValueFrom(this.service.getCourses(this.page));
+      const arrived = Array.isArray(reply?.courses) ? reply.courses.length : 0;
       if (Array.isArray(reply?.courses)) {
         this.sessions = [...this.sessions, ...reply.courses];
         const total = Number(reply.total_results);
         this.total = Number.isFinite(total) ? total : this.sessions.length;
         this.courses.set(distinctCourses(this.sessions));
       }
-      this.hasMore.set(this.sessions.length < this.total);
+      // An empty page below the total would otherwise be asked again and again.
+      this.hasMore.set(arrived > 0 && this.sessions.length < this.total);
       this.showPlaceholders.set(false);
     } catch (err) {
       if (scroll) {
@@ -134,7 +136,7 @@ export class OfferingTypeViewComponent implements OnInit {
 
   async loadMore(event: Event): Promise<void> {
     const scroll = event as InfiniteScrollCustomEvent;
-    if (this.sessions.length < this.total) {
+    if (this.hasMore() && this.sessions.length < this.total) {
       this.page += 1;
       await this.loadCourses(scroll);
     } else {
@@ -144,9 +146,7 @@ export class OfferingTypeViewComponent implements OnInit {
   }
 
   openAppointment(offering: OfferingType): void {
-    this.router.navigate([TABS_ROUTE, 'appointment-details', offering.id], { queryParams: { title: offering.name } }).catch((err) => {
-      console.warn('appointment slots are not available', (err as Error)?.message);
-    });
+    void this.navigation.navigate([TABS_ROUTE, 'appointment-details', offering.id], { queryParams: { title: offering.name } });
   }
 
   async openCourse(session: CourseSession): Promise<void> {
