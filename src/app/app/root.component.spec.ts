@@ -100,7 +100,8 @@ describe('RootComponent start-up and sign-out', () => {
     const root = createRoot();
     await settle(root);
     expect(preload.resetUserData).toHaveBeenCalledOnce();
-    expect(navigate.mock.calls.some((call: unknown[]) => JSON.stringify(call[0]) === '["/auth"]')).toBe(opensAuth);
+    const opened = [...navigate.mock.calls, ...navCtrl.navigateRoot.mock.calls].some((call: unknown[]) => JSON.stringify(call[0]) === '["/auth"]');
+    expect(opened).toBe(opensAuth);
   });
 
   it('asks for a review on every 8th restored start and counts again after a sign-out', async () => {
