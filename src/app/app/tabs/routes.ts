@@ -13,6 +13,8 @@ export const TABS_ROUTES: Routes = [
       { path: 'appointments', loadChildren: () => import('../../schedule/appointments.routes').then((m) => m.APPOINTMENTS_ROUTES) },
       { path: 'courses', loadChildren: () => import('../../schedule/courses.routes').then((m) => m.COURSES_ROUTES) },
       { path: 'purchases', loadChildren: () => import('../../schedule/purchases.routes').then((m) => m.PURCHASES_ROUTES) },
+      { path: 'custom-page/:id', loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
+      { path: 'notifications', loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },
