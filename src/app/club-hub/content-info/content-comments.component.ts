@@ -100,7 +100,8 @@ export class ContentCommentsComponent extends CommentThread<ContentComment, Cont
     return item.comment;
   }
 
-  dateOf(item: ContentComment | ContentReply): string {
+  /** The server's own display text, for comments and replies alike. */
+  dateOf(item: ContentComment | ContentReply, _isReply?: boolean): string {
     return typeof item.date === 'string' ? item.date : '';
   }
 }

@@ -7,7 +7,7 @@ import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
 import { PageContent } from '../custom-page.models';
 import { CustomPageService } from '../custom-page.service';
 import { openContent } from './content-tiles';
-import { TileCarousel } from './tile-carousel';
+import { TileCarousel, TileKind } from './tile-carousel';
 
 /** Carousel of the first page of one content category of a custom page. */
 @Component({
@@ -25,7 +25,7 @@ export class ContentSliderComponent extends TileCarousel<PageContent> {
   readonly categoryID = input<number | string>(0);
   readonly categoryId = this.categoryID;
 
-  readonly kind = 'content';
+  readonly kind: TileKind = 'content';
   readonly testId = 'content-slider';
 
   constructor() {

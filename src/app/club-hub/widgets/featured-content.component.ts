@@ -8,7 +8,7 @@ import { BackgroundImageDirective } from '../../shared/directives/background-ima
 import { PageContent } from '../custom-page.models';
 import { CustomPageService } from '../custom-page.service';
 import { openContent } from './content-tiles';
-import { TileCarousel } from './tile-carousel';
+import { TileCarousel, TileKind } from './tile-carousel';
 
 /** Carousel of a custom page's featured contents. */
 @Component({
@@ -24,7 +24,7 @@ export class FeaturedContentComponent extends TileCarousel<PageContent> {
 
   readonly pageID = input<number | string>(0);
 
-  readonly kind = 'content';
+  readonly kind: TileKind = 'content';
   readonly testId = 'featured-content';
 
   constructor() {

@@ -8,7 +8,7 @@ import { BackgroundImageDirective } from '../../shared/directives/background-ima
 import { Notice, NoticeList } from '../notice.models';
 import { NoticeService } from '../notice.service';
 import { noticesOf, openNotice } from './notice-tiles';
-import { TileCarousel } from './tile-carousel';
+import { TileCarousel, TileKind } from './tile-carousel';
 
 /** Carousel of the club's featured notices. */
 @Component({
@@ -22,7 +22,7 @@ export class FeaturedNoticesComponent extends TileCarousel<Notice> {
   private readonly noticeService = inject(NoticeService);
   private readonly router = inject(Router);
 
-  readonly kind = 'notice';
+  readonly kind: TileKind = 'notice';
   readonly testId = 'featured-notices';
 
   constructor() {

@@ -7,7 +7,7 @@ import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
 import { Notice, NoticeList } from '../notice.models';
 import { NoticeService } from '../notice.service';
 import { noticesOf, openNotice } from './notice-tiles';
-import { TileCarousel } from './tile-carousel';
+import { TileCarousel, TileKind } from './tile-carousel';
 
 /** Carousel of the first page of one notice category. */
 @Component({
@@ -24,7 +24,7 @@ export class NoticeSliderComponent extends TileCarousel<Notice> {
   readonly category_id = input.required<number | string>();
   readonly categoryId = this.category_id;
 
-  readonly kind = 'notice';
+  readonly kind: TileKind = 'notice';
   readonly testId = 'notice-slider';
 
   constructor() {

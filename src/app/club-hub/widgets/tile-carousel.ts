@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { tileCarouselOptions } from '../../shared/carousel/swiper.directive';
 
+export type TileKind = 'notice' | 'content';
+
 /** What a tile shows: a cover picture, a title and, on category tiles, a body snippet. */
 export interface Tile {
   id: number | string;
@@ -24,7 +26,7 @@ export abstract class TileCarousel<T extends Tile> implements OnInit {
   readonly options: ReturnType<typeof tileCarouselOptions>;
 
   /** Which records the tiles stand for; names the tiles' id attribute and the carousel's test handle. */
-  abstract readonly kind: 'notice' | 'content';
+  abstract readonly kind: TileKind;
   abstract readonly testId: string;
 
   protected abstract load(): Observable<unknown>;
