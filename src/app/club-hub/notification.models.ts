@@ -22,7 +22,7 @@ export interface Notification {
 }
 
 export function isSeen(notification: Pick<Notification, 'seen'>): boolean {
-  return Number(notification.seen) === 1;
+  return String(notification.seen) === '1';
 }
 
 /** An id from a notification, set and safe to put in an address. */
