@@ -1,43 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { ValidateImageDirective } from '../../shared/directives/validate-image.directive';
 import { ListPaging } from '../../shared/paging/list-paging';
 import { ContentComment, ContentReply, Paged } from '../custom-page.models';
 import { CustomPageService } from '../custom-page.service';
-import { CommentThread } from '../widgets/comments/comment-thread';
+import { COMMENT_THREAD_IMPORTS, CommentThread } from '../widgets/comments/comment-thread';
 import { hasMissingReplies } from '../widgets/notice-comments/comment-paging';
 
 /** The comment section under a custom-page content item, with the rules of the notice comments. */
 @Component({
   selector: 'app-content-comments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ValidateImageDirective,
-  ],
+  imports: [COMMENT_THREAD_IMPORTS],
   templateUrl: '../widgets/comments/comment-thread.html',
   styleUrl: '../widgets/comments/comment-thread.scss',
 })

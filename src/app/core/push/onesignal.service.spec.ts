@@ -1,4 +1,4 @@
-import { Component, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRouteSnapshot, LoadChildrenCallback, Route, Router, RouterOutlet, Routes } from '@angular/router';
@@ -17,7 +17,7 @@ import { OneSignalService } from './onesignal.service';
 import { PushAdapter, PushClickEvent, PushNotificationData } from './push.adapter';
 
 /** Stands in for every screen, so the real route table is walked without rendering the screens. */
-@Component({ selector: 'app-stub-screen', imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({ selector: 'app-stub-screen', changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
 class StubScreen {}
 
 /** The real route table (paths, guards, lazy groups) with each screen recorded and stubbed. */

@@ -1,8 +1,21 @@
 import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController, InfiniteScrollCustomEvent, IonItemSliding } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  InfiniteScrollCustomEvent,
+  IonButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUndo, sendSharp, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -10,8 +23,25 @@ import { finalize } from 'rxjs/operators';
 import { AuthService } from '../../../auth/auth.service';
 import { DEFAULT_USER, User } from '../../../auth/user.models';
 import { ToastService } from '../../../core/toast.service';
+import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
 import { ListPaging, PageTicket, PagedReply } from '../../../shared/paging/list-paging';
 import { COMMENT_MAX_LENGTH, EMPTY_POST_TEXT, isOwnedBy, isPostableText, nextReplyPage } from '../notice-comments/comment-paging';
+
+/** What the shared template (comment-thread.html) places. */
+export const COMMENT_THREAD_IMPORTS = [
+  ReactiveFormsModule,
+  TranslatePipe,
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemSliding,
+  IonItemOptions,
+  IonItemOption,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  ValidateImageDirective,
+] as const;
 
 type AlertTexts = Record<string, Record<string, string> | undefined>;
 

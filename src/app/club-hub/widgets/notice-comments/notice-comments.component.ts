@@ -1,22 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
 import { CommentList, NoticeComment, NoticeReply } from '../../notice.models';
 import { NoticeService } from '../../notice.service';
-import { CommentThread } from '../comments/comment-thread';
+import { COMMENT_THREAD_IMPORTS, CommentThread } from '../comments/comment-thread';
 import { commentDate } from './comment-date.pipe';
 import { CommentPaging, hasMoreReplies } from './comment-paging';
 
@@ -24,20 +10,7 @@ import { CommentPaging, hasMoreReplies } from './comment-paging';
 @Component({
   selector: 'app-notice-comments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ValidateImageDirective,
-  ],
+  imports: [COMMENT_THREAD_IMPORTS],
   templateUrl: '../comments/comment-thread.html',
   styleUrl: '../comments/comment-thread.scss',
 })
