@@ -33,9 +33,9 @@ export class CustomPagePage implements OnInit {
   readonly placeholderBlocks = [0, 1, 2];
 
   readonly title = computed(() => this.page().title ?? '');
-  /** Absent until the page answers; the empty text once it has no cover. */
-  readonly cover = computed(() => this.page().image);
+  readonly cover = computed(() => this.page().image ?? '');
   readonly description = computed(() => (typeof this.page().description === 'string' ? this.page().description!.trim() : ''));
+  // Only a cover sent as the empty text counts as none; a page that sent no image says nothing.
   readonly isEmpty = computed(() => !this.categories().length && !this.description() && this.page().image === '');
 
   ngOnInit(): void {
@@ -48,7 +48,7 @@ export class CustomPagePage implements OnInit {
       .getPageInfo(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (page) => page && typeof page === 'object' && this.page.set({ ...page, image: page.image ?? '' }),
+        next: (page) => page && typeof page === 'object' && this.page.set(page),
         error: (err) => {
           console.error('custom page failed', err?.message);
           void this.toast.error(failureText(err));
