@@ -165,7 +165,7 @@ test('Maya comments, replies to Sara (who is notified and sees it) and deletes h
   const saras = commentById(page, 7101);
   await expect(saras.getByTestId('comment-author').first()).toHaveText('Sara Lind');
   await expect(saras.locator('.comment__row [data-testid="delete-comment"]')).toHaveCount(0);
-  // Tom's comment has 8 replies: 5 came with it, "... load more" brings the rest.
+  // Tom's comment has 7 replies: 5 came with it, "... load more" brings the rest.
   const toms = commentById(page, 7103);
   await expect(toms.getByTestId('reply')).toHaveCount(5);
   await toms.getByTestId('load-more-replies').click();
@@ -190,6 +190,9 @@ test('Maya comments, replies to Sara (who is notified and sees it) and deletes h
   expect((await notified).status()).toBe(200);
   await expect(saras.getByTestId('reply')).toHaveCount(2);
   await expect(saras.getByTestId('reply').last()).toContainText('Three works for me too.');
+  await saras.scrollIntoViewIfNeeded();
+  await expect(saras.getByTestId('reply-button')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/content-comments-412.png' });
 
   // Delete the own comment after the confirmation.
   const myComment = commentById(page, myId!);
