@@ -45,7 +45,7 @@ export interface CommentSeed {
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** A photo stand-in: a room in two tones, a window of light and a caption strip. */
-function photoSvg(caption: string, wall: string, floor: string): string {
+export function photoSvg(caption: string, wall: string, floor: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600" viewBox="0 0 900 600">
   <rect width="900" height="600" fill="${wall}"/>
   <rect y="390" width="900" height="210" fill="${floor}"/>

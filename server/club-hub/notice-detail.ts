@@ -5,6 +5,7 @@ import { findUser, requireUser, type UserRecord } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';
 import { bodyOf, queryOf, textField } from '../core/input';
 import { defineSlice, type State } from '../core/state';
+import { notifyReply } from './notifications';
 import {
   COMMENT_PAGE_SIZE,
   DOCUMENTS,
@@ -51,7 +52,7 @@ function pageOf(req: Request): number {
   return Number(raw);
 }
 
-function publicMedia(req: Request, item: MediaSeed) {
+export function publicMedia(req: Request, item: MediaSeed) {
   return {
     ...item,
     ...(item.image_url !== undefined && { image_url: mediaUrl(req, item.image_url) }),
@@ -110,14 +111,14 @@ function postOf(req: Request, caller: UserRecord, noticeId: number): string {
 
 /**
  * Notice media pages, comments, replies, their deletion (by their author only) and the
- * notification to a comment's author after a reply. `noticeExists` tells the notice ids.
+ * notification to a comment's author after a reply. `noticeTitle` names the notices there are.
  */
-export function registerNoticeDetail({ api, site, state }: FeatureContext, noticeExists: (id: number) => boolean): void {
+export function registerNoticeDetail({ api, site, state }: FeatureContext, noticeTitle: (id: number) => string | undefined): void {
   const slice = () => state.get(noticeDetailSlice);
 
   const noticeOf = (req: Request): number => {
     const id = wholeParam(req, 'id', 'notice id');
-    if (!noticeExists(id)) throw notFound('No notice with this id.');
+    if (noticeTitle(id) === undefined) throw notFound('No notice with this id.');
     return id;
   };
 
@@ -202,6 +203,7 @@ export function registerNoticeDetail({ api, site, state }: FeatureContext, notic
       throw forbidden('This member has no comment on this notice.');
     }
     s.notifications.push({ notice_id: id, to_user_id: userId, from_user_id: caller.user_id, at: Date.now() });
+    notifyReply(state, userId, caller, { type: 'comment', noticeId: id, title: noticeTitle(id) ?? '' });
     res.json({ message: 'Notification sent' });
   });
 

@@ -7,7 +7,9 @@ import { badRequest, forbidden, notFound } from '../core/errors';
 import { queryOf, textField } from '../core/input';
 import { defineSlice } from '../core/state';
 import { NOTICES, NOTICE_CATEGORIES, NOTICE_PAGE_SIZE, REFERRAL_OFFER, type NoticeSeed } from './seed';
+import { registerCustomPages } from './custom-pages';
 import { noticeLeadingMedia, registerNoticeDetail } from './notice-detail';
+import { registerNotifications } from './notifications';
 
 export const clubHubSlice = defineSlice('club-hub', () => ({
   categories: structuredClone(NOTICE_CATEGORIES),
@@ -37,7 +39,9 @@ const escapeHtml = (text: string) =>
 
 export function register({ api, site, state }: FeatureContext): void {
   // Media pages, comments and replies of one notice.
-  registerNoticeDetail({ api, site, state }, (id) => state.get(clubHubSlice).notices.some((n) => n.id === id));
+  registerNoticeDetail({ api, site, state }, (id) => state.get(clubHubSlice).notices.find((n) => n.id === id)?.title);
+  registerCustomPages({ api, site, state });
+  registerNotifications({ api, site, state });
 
   // type 0: the members' notices; "ADMIN_NEWS": the staff list (category 0 = every notice).
   api.get('/v1/notices', (req, res) => {

@@ -47,7 +47,7 @@ export const NOTICE_CATEGORIES: NoticeCategorySeed[] = [
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** A cover: two-tone backdrop, a few shapes for the motif and the headline's first words. */
-function coverSvg(caption: string, from: string, to: string, motif: 'bars' | 'rings' | 'waves' | 'leaf'): string {
+export function coverSvg(caption: string, from: string, to: string, motif: 'bars' | 'rings' | 'waves' | 'leaf'): string {
   const shapes = {
     bars: `<g fill="#ffffff" fill-opacity="0.22"><rect x="380" y="90" width="34" height="200" rx="10"/><rect x="430" y="140" width="34" height="150" rx="10"/><rect x="480" y="60" width="34" height="230" rx="10"/></g>`,
     rings: `<g fill="none" stroke="#ffffff" stroke-opacity="0.3" stroke-width="14"><circle cx="470" cy="150" r="70"/><circle cx="470" cy="150" r="120"/></g>`,

@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1766950000;
+export const LAST_NAV_UPDATED = 1767000000;
 
 export interface NavItemChild {
   module: string;
@@ -67,10 +67,13 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'GROUP', value: 1 },
     ],
   }),
+  // The club's own pages: "Explore" as a tab, "Club guide" in the side menu.
+  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'TAB', icon: 'EXPLORE' }),
   // Appointments with their bookings list beside them (the first child switches that on).
   nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'PRODUCT', type: 'DEFINED', position: 'SIDE_NAV' }),
+  nav({ item: '2', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Club guide' }),
   nav({
     item: 'Club website',
     type: 'CUSTOM',

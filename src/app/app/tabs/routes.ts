@@ -18,6 +18,8 @@ export const TABS_ROUTES: Routes = [
       { path: 'messages', loadChildren: () => import('../../club-hub/messaging/routes').then((m) => m.MESSAGES_ROUTES) },
       { path: 'purchases', loadChildren: () => import('../../schedule/purchases.routes').then((m) => m.PURCHASES_ROUTES) },
       { path: 'product', loadChildren: () => import('../../schedule/products.routes').then((m) => m.PRODUCTS_ROUTES) },
+      { path: 'custom-page/:id', loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
+      { path: 'notifications', loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },

@@ -1,44 +1,41 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { SwiperDirective, tileCarouselOptions } from '../../shared/carousel/swiper.directive';
+import { SwiperDirective } from '../../shared/carousel/swiper.directive';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
-import { Notice } from '../notice.models';
+import { Notice, NoticeList } from '../notice.models';
 import { NoticeService } from '../notice.service';
 import { noticesOf, openNotice } from './notice-tiles';
+import { TileCarousel, TileKind } from './tile-carousel';
 
 /** Carousel of the club's featured notices. */
 @Component({
   selector: 'app-featured-notices',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonIcon, SwiperDirective, BackgroundImageDirective],
-  templateUrl: './featured-notices.component.html',
+  templateUrl: './featured-tiles.html',
   styleUrl: './notice-tiles.scss',
 })
-export class FeaturedNoticesComponent implements OnInit {
+export class FeaturedNoticesComponent extends TileCarousel<Notice> {
   private readonly noticeService = inject(NoticeService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
-  /** null once a reply came without a list: the carousel hides. */
-  readonly notices = signal<Notice[] | null>([]);
-  readonly options = tileCarouselOptions(287);
+  readonly kind: TileKind = 'notice';
+  readonly testId = 'featured-notices';
 
   constructor() {
+    super(287);
     addIcons({ chevronForwardOutline });
   }
 
-  ngOnInit(): void {
-    this.noticeService
-      .fetchFeaturedNotices(0)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.notices.set(noticesOf(reply)),
-        error: (err) => console.error('featured notices failed', err?.message),
-      });
+  protected load() {
+    return this.noticeService.fetchFeaturedNotices(0);
+  }
+
+  protected listOf(reply: unknown): Notice[] | null {
+    return noticesOf(reply as Partial<NoticeList> | null);
   }
 
   open(notice: Notice): void {

@@ -1,40 +1,42 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/standalone';
-import { SwiperDirective, tileCarouselOptions } from '../../shared/carousel/swiper.directive';
+import { SwiperDirective } from '../../shared/carousel/swiper.directive';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
-import { Notice } from '../notice.models';
+import { Notice, NoticeList } from '../notice.models';
 import { NoticeService } from '../notice.service';
 import { noticesOf, openNotice } from './notice-tiles';
+import { TileCarousel, TileKind } from './tile-carousel';
 
 /** Carousel of the first page of one notice category. */
 @Component({
   selector: 'app-notice-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, SwiperDirective, BackgroundImageDirective, OverflowDotsPipe],
-  templateUrl: './notice-slider.component.html',
+  templateUrl: './category-tiles.html',
   styleUrl: './notice-tiles.scss',
 })
-export class NoticeSliderComponent implements OnInit {
+export class NoticeSliderComponent extends TileCarousel<Notice> {
   private readonly noticeService = inject(NoticeService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly category_id = input.required<number | string>();
+  readonly categoryId = this.category_id;
 
-  readonly notices = signal<Notice[] | null>([]);
-  readonly options = tileCarouselOptions(215);
+  readonly kind: TileKind = 'notice';
+  readonly testId = 'notice-slider';
 
-  ngOnInit(): void {
-    this.noticeService
-      .fetchNotices(this.category_id(), 1, 0)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.notices.set(noticesOf(reply)),
-        error: (err) => console.error('category notices failed', err?.message),
-      });
+  constructor() {
+    super(215);
+  }
+
+  protected load() {
+    return this.noticeService.fetchNotices(this.category_id(), 1, 0);
+  }
+
+  protected listOf(reply: unknown): Notice[] | null {
+    return noticesOf(reply as Partial<NoticeList> | null);
   }
 
   open(notice: Notice): void {

@@ -1,11 +1,57 @@
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Router } from '@angular/router';
+import { ActivatedRouteSnapshot, LoadChildrenCallback, Route, Router, RouterOutlet, Routes } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { routes } from '../../app/app.routes';
+import { ClubHubPage } from '../../club-hub/club-hub/club-hub.page';
+import { ContentInfoPage } from '../../club-hub/content-info/content-info.page';
+import { CustomPagePage } from '../../club-hub/custom-page/custom-page.page';
+import { NoticeItemPage } from '../../club-hub/notice/notice-item.page';
+import { NotificationsPage } from '../../club-hub/notifications/notifications.page';
+import { ClassesPage } from '../../schedule/classes/classes.page';
 import { CoreStore } from '../storage/core-store';
 import { StorageKeyEnum } from '../storage/storage-key.enum';
 import { TEST_SETTINGS, coreTestProviders } from '../testing';
 import { OneSignalService } from './onesignal.service';
 import { PushAdapter, PushClickEvent, PushNotificationData } from './push.adapter';
+
+/** Stands in for every screen, so the real route table is walked without rendering the screens. */
+@Component({ selector: 'app-stub-screen', changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
+class StubScreen {}
+
+/** The real route table (paths, guards, lazy groups) with each screen recorded and stubbed. */
+function stubbedRoutes(table: Routes, screens: Map<number, Type<unknown> | null>): Routes {
+  return table.map((route) => {
+    const copy: Route = { ...route };
+    if (route.loadComponent) {
+      const load = route.loadComponent;
+      // The router copies route objects; the key in `data` survives that.
+      const key = screens.size + 1;
+      screens.set(key, null);
+      copy.data = { ...route.data, screenKey: key };
+      copy.loadComponent = async () => {
+        const real = (await load()) as Type<unknown> | { default: Type<unknown> };
+        screens.set(key, 'default' in real ? real.default : real);
+        return StubScreen;
+      };
+    }
+    if (route.children) {
+      copy.children = stubbedRoutes(route.children, screens);
+    }
+    if (route.loadChildren) {
+      const load = route.loadChildren as () => Promise<Routes>;
+      copy.loadChildren = (async () => stubbedRoutes(await load(), screens)) as LoadChildrenCallback;
+    }
+    return copy;
+  });
+}
+
+function leafOf(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
+  let leaf = snapshot;
+  while (leaf.firstChild) leaf = leaf.firstChild;
+  return leaf;
+}
 
 class FakePush extends PushAdapter {
   readonly available = true;
@@ -38,29 +84,42 @@ describe('OneSignalService', () => {
     ]);
   });
 
-  const cases: [string, PushNotificationData | null, string[] | null, { from: string } | undefined][] = [
-    ['chat with id', { page: 'chat', int_value: 31 }, ['tabs', 'messages', 'chat', '31'], undefined],
-    ['chat without id', { page: 'chat' }, ['tabs', 'messages'], undefined],
-    ['chat with an id that is not plain', { page: 'chat', int_value: '../admin' }, ['tabs', 'messages'], undefined],
-    ['notice with id', { page: 'notice', int_value: '12' }, ['tabs', 'club-hub', 'notice', '12'], undefined],
-    ['notice with id 0', { page: 'notice', int_value: 0 }, ['tabs', 'club-hub'], undefined],
-    ['custom page content', { page: 'custom_page', pageID: 4, contentID: 9 }, ['tabs', 'custom-page', '4', 'content', '9'], undefined],
-    ['custom page comment without content', { page: 'custom_page_comment', pageID: 4 }, ['tabs', 'notifications'], undefined],
-    ['booking', { page: 'booking' }, ['tabs', 'bookings'], undefined],
-    ['classes', { page: 'classes' }, ['tabs', 'calendar'], undefined],
-    ['auto to a defined feature', { page: 'auto_notification', redirect_to: 'CALENDAR', page_type: 'DEFINED' }, ['tabs', 'calendar'], { from: 'TAB' }],
-    ['auto to a tracking feature', { page: 'auto_notification', redirect_to: 'STATS', page_type: 'DEFINED' }, ['tabs', 'trackings', 'challenges'], { from: 'TAB' }],
-    ['auto to a custom page', { page: 'auto_notification', redirect_to: '7', page_type: 'CUSTOM_PAGE' }, ['tabs', 'custom-page', '7'], { from: 'TAB' }],
-    ['auto without a type', { page: 'auto_notification', redirect_to: 'CALENDAR' }, ['tabs', 'notifications'], undefined],
-    ['unknown page', { page: 'promo' }, ['tabs', 'notifications'], undefined],
-    ['no data', null, null, undefined],
-    ['no page', { int_value: 3 }, null, undefined],
+  // Each target opens its screen in the real route table; null: no screen of that group yet.
+  const cases: [string, PushNotificationData | null, string[] | null, { from: string } | undefined, Type<unknown> | null][] = [
+    ['chat with id', { page: 'chat', int_value: 31 }, ['tabs', 'messages', 'chat', '31'], undefined, null],
+    ['chat without id', { page: 'chat' }, ['tabs', 'messages'], undefined, null],
+    ['chat with an id that is not plain', { page: 'chat', int_value: '../admin' }, ['tabs', 'messages'], undefined, null],
+    ['notice with id', { page: 'notice', int_value: '12' }, ['tabs', 'club-hub', 'notice', '12'], undefined, NoticeItemPage],
+    ['notice with id 0', { page: 'notice', int_value: 0 }, ['tabs', 'club-hub'], undefined, ClubHubPage],
+    ['custom page content', { page: 'custom_page', pageID: 4, contentID: 9 }, ['tabs', 'custom-page', '4', 'content', '9'], undefined, ContentInfoPage],
+    ['custom page comment', { page: 'custom_page_comment', pageID: '1', contentID: '501' }, ['tabs', 'custom-page', '1', 'content', '501'], undefined, ContentInfoPage],
+    ['custom page comment without content', { page: 'custom_page_comment', pageID: 4 }, ['tabs', 'notifications'], undefined, NotificationsPage],
+    ['booking', { page: 'booking' }, ['tabs', 'bookings'], undefined, null],
+    ['classes', { page: 'classes' }, ['tabs', 'calendar'], undefined, ClassesPage],
+    ['auto to a defined feature', { page: 'auto_notification', redirect_to: 'CALENDAR', page_type: 'DEFINED' }, ['tabs', 'calendar'], { from: 'TAB' }, ClassesPage],
+    ['auto to a tracking feature', { page: 'auto_notification', redirect_to: 'STATS', page_type: 'DEFINED' }, ['tabs', 'trackings', 'challenges'], { from: 'TAB' }, null],
+    ['auto to a custom page', { page: 'auto_notification', redirect_to: '7', page_type: 'CUSTOM_PAGE' }, ['tabs', 'custom-page', '7'], { from: 'TAB' }, CustomPagePage],
+    ['auto without a type', { page: 'auto_notification', redirect_to: 'CALENDAR' }, ['tabs', 'notifications'], undefined, NotificationsPage],
+    ['unknown page', { page: 'promo' }, ['tabs', 'notifications'], undefined, NotificationsPage],
+    ['no data', null, null, undefined, null],
+    ['no page', { int_value: 3 }, null, undefined, null],
   ];
 
-  it.each(cases)('routes a tapped notification: %s', async (_name, data, segments, state) => {
+  it.each(cases)('routes a tapped notification: %s', async (_name, data, segments, state, screen) => {
     const target = await service.targetFor(data);
     expect(target?.segments ?? null).toEqual(segments);
     expect(target?.state).toEqual(state);
+    if (!screen) {
+      return;
+    }
+    const screens = new Map<number, Type<unknown> | null>();
+    const router = TestBed.inject(Router);
+    router.resetConfig(stubbedRoutes(routes, screens));
+    await store.setValue(StorageKeyEnum.AUTHENTICATED, true);
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(router.serializeUrl(router.createUrlTree(target!.segments)));
+    expect(router.url).toBe('/' + segments!.join('/'));
+    expect(screens.get(leafOf(router.routerState.snapshot.root).data['screenKey'])).toBe(screen);
   });
 
   it('navigates on a tap through the listener registered at init, and leaves the screen for no data', async () => {

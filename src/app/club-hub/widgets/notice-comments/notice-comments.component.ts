@@ -1,329 +1,77 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  AlertController,
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-} from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowUndo, sendSharp, trash } from 'ionicons/icons';
-import { finalize } from 'rxjs/operators';
-import { AuthService } from '../../../auth/auth.service';
-import { DEFAULT_USER, User } from '../../../auth/user.models';
-import { ToastService } from '../../../core/toast.service';
-import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
-import { NoticeComment, NoticeReply } from '../../notice.models';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Observable } from 'rxjs';
+import { CommentList, NoticeComment, NoticeReply } from '../../notice.models';
 import { NoticeService } from '../../notice.service';
-import { CommentDatePipe } from './comment-date.pipe';
-import {
-  COMMENT_MAX_LENGTH,
-  CommentPageTicket,
-  CommentPaging,
-  EMPTY_POST_TEXT,
-  hasMoreReplies,
-  isOwnedBy,
-  isPostableText,
-  nextReplyPage,
-} from './comment-paging';
-
-type AlertTexts = Record<string, Record<string, string> | undefined>;
+import { COMMENT_THREAD_IMPORTS, CommentThread } from '../comments/comment-thread';
+import { commentDate } from './comment-date.pipe';
+import { CommentPaging, hasMoreReplies } from './comment-paging';
 
 /** The comment section under a notice: write, reply (one level), page in, delete one's own. */
 @Component({
   selector: 'app-notice-comments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ValidateImageDirective,
-    CommentDatePipe,
-  ],
-  templateUrl: './notice-comments.component.html',
-  styleUrl: './notice-comments.component.scss',
+  imports: [COMMENT_THREAD_IMPORTS],
+  templateUrl: '../comments/comment-thread.html',
+  styleUrl: '../comments/comment-thread.scss',
 })
-export class NoticeCommentsComponent implements OnInit {
+export class NoticeCommentsComponent extends CommentThread<NoticeComment, NoticeReply, Partial<CommentList> | null | undefined> {
   private readonly noticeService = inject(NoticeService);
-  private readonly toast = inject(ToastService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly notice_id = input.required<number | string>();
 
-  readonly maxLength = COMMENT_MAX_LENGTH;
-  readonly comments = signal<NoticeComment[]>([]);
-  readonly hasMore = signal(false);
-  readonly reply_on = signal<number | string>(0);
-  readonly is_replying = signal(false);
-  private readonly authUser = signal<User>({ ...DEFAULT_USER });
+  readonly sectionTestId = 'notice-comments';
+  protected readonly paging = new CommentPaging();
 
-  readonly CommentForm = new FormGroup({ comment_text: new FormControl('', { nonNullable: true }) });
-  readonly CommentReplyForm = new FormGroup({ comment_text: new FormControl('', { nonNullable: true }) });
-  readonly commentText = toSignal(this.CommentForm.controls.comment_text.valueChanges, { initialValue: '' });
-  readonly replyText = toSignal(this.CommentReplyForm.controls.comment_text.valueChanges, { initialValue: '' });
-
-  private readonly paging = new CommentPaging();
-  private alertTexts: AlertTexts = {};
-  private posting = false;
-  private readonly loadingReplies = new Set<string>();
-
-  readonly isPostable = isPostableText;
-  readonly showLoadMore = hasMoreReplies;
-
-  constructor() {
-    addIcons({ sendSharp, arrowUndo, trash });
-    inject(AuthService)
-      .user$.pipe(takeUntilDestroyed())
-      .subscribe((user) => this.authUser.set(user ?? { ...DEFAULT_USER }));
+  protected loadPage(page: number): Observable<CommentList> {
+    return this.noticeService.loadComments(this.notice_id(), page);
   }
 
-  ngOnInit(): void {
-    this.loadComments(this.paging.restart());
-    this.translate
-      .get(['NOTICE', 'BUTTONS'])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: AlertTexts) => (this.alertTexts = texts ?? {}));
+  protected postComment(text: string): Observable<unknown> {
+    return this.noticeService.addComment(this.notice_id(), text);
   }
 
-  mine(item: NoticeComment | NoticeReply): boolean {
-    return isOwnedBy(item, this.authUser().user_id);
+  protected postReply(commentId: number | string, text: string): Observable<unknown> {
+    return this.noticeService.addCommentReply(this.notice_id(), commentId, text);
   }
 
-  /** Asks one page; the scroll's wait ends however the request ends. */
-  private loadComments(ticket: CommentPageTicket, scroll?: InfiniteScrollCustomEvent): void {
-    this.noticeService
-      .loadComments(this.notice_id(), ticket.page)
-      .pipe(
-        finalize(() => void scroll?.target?.complete()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => {
-          const list = this.paging.receive(ticket, reply, this.comments().length);
-          if (list?.length) {
-            this.comments.update((comments) => [...comments, ...list]);
-          }
-          this.syncPaging();
-        },
-        error: (err) => {
-          console.error('notice comments failed', err?.message);
-          this.paging.fail(ticket);
-          this.syncPaging();
-        },
-      });
+  protected notifyAuthor(userId: number | string): Observable<unknown> {
+    return this.noticeService.sendNotification(this.notice_id(), userId);
   }
 
-  loadMore(event: Event): void {
-    const scroll = event as InfiniteScrollCustomEvent;
-    const ticket = this.paging.more(this.comments().length);
-    if (!ticket) {
-      void scroll.target?.complete();
-      return;
-    }
-    this.loadComments(ticket, scroll);
+  protected fetchReplies(comment: NoticeComment, page: number): Observable<NoticeReply[]> {
+    return this.noticeService.fetchCommentReply(this.notice_id(), comment.id, page);
   }
 
-  /** After a post: only page 1 again, from the top. */
-  private reload(): void {
-    this.reply_on.set(0);
-    this.is_replying.set(false);
-    this.comments.set([]);
-    this.loadComments(this.paging.restart());
-    this.syncPaging();
+  protected deleteCommentCall(comment: NoticeComment): Observable<unknown> {
+    return this.noticeService.deleteComment(comment.id, this.notice_id());
   }
 
-  private syncPaging(): void {
-    this.hasMore.set(this.paging.hasMore(this.comments().length));
+  protected deleteReplyCall(comment: NoticeComment, reply: NoticeReply): Observable<unknown> {
+    return this.noticeService.deleteCommentReply(comment.id, this.notice_id(), reply.id);
   }
 
-  addComment(): void {
-    const text = this.CommentForm.controls.comment_text.value;
-    if (!isPostableText(text)) {
-      void this.toast.info(EMPTY_POST_TEXT);
-      return;
-    }
-    if (this.posting) {
-      return;
-    }
-    this.posting = true;
-    this.noticeService
-      .addComment(this.notice_id(), text)
-      .pipe(
-        finalize(() => (this.posting = false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: () => {
-          this.reload();
-          this.CommentForm.reset({ comment_text: '' });
-        },
-        error: (err) => console.error('comment post failed', err?.message),
-      });
+  protected deletedText(reply: unknown): string {
+    return (reply as { msg?: string } | null)?.msg ?? '';
   }
 
-  replyOn(comment: NoticeComment): void {
-    this.reply_on.set(comment.id);
-    this.is_replying.set(true);
-    this.CommentReplyForm.reset({ comment_text: '' });
+  showLoadMore(comment: NoticeComment): boolean {
+    return hasMoreReplies(comment);
   }
 
-  /** A comment sent without its reply list shows none. */
-  repliesOf(comment: NoticeComment): NoticeReply[] {
-    return Array.isArray(comment.replies) ? comment.replies : [];
+  authorOf(item: NoticeComment | NoticeReply): string {
+    return item.user_firstname;
   }
 
-  isReplyingTo(comment: NoticeComment): boolean {
-    return this.is_replying() && String(this.reply_on()) === String(comment.id);
+  pictureOf(item: NoticeComment | NoticeReply): string {
+    return item.user_picture;
   }
 
-  addCommentReply(comment: NoticeComment): void {
-    const text = this.CommentReplyForm.controls.comment_text.value;
-    if (!isPostableText(text)) {
-      void this.toast.info(EMPTY_POST_TEXT);
-      return;
-    }
-    if (this.posting) {
-      return;
-    }
-    this.posting = true;
-    const commentId = this.reply_on();
-    const authorId = comment.user_id;
-    this.noticeService
-      .addCommentReply(this.notice_id(), commentId, text)
-      .pipe(
-        finalize(() => (this.posting = false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: () => {
-          this.reload();
-          if (!isOwnedBy({ user_id: authorId }, this.authUser().user_id)) {
-            this.sendNotification(authorId);
-          }
-          this.CommentReplyForm.reset({ comment_text: '' });
-        },
-        error: (err) => console.error('reply post failed', err?.message),
-      });
+  textOf(item: NoticeComment | NoticeReply): string {
+    return item.text;
   }
 
-  private sendNotification(userId: number | string): void {
-    this.noticeService
-      .sendNotification(this.notice_id(), userId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => console.log('reply notification', (reply as { message?: string } | null)?.message ?? ''),
-        error: (err) => console.error('reply notification failed', err?.message),
-      });
-  }
-
-  loadMoreComment(comment: NoticeComment): void {
-    const key = String(comment.id);
-    if (this.loadingReplies.has(key)) {
-      return;
-    }
-    this.loadingReplies.add(key);
-    const loaded = comment.replies?.length ?? 0;
-    const page = nextReplyPage(loaded);
-    this.noticeService
-      .fetchCommentReply(this.notice_id(), comment.id, page)
-      .pipe(
-        finalize(() => this.loadingReplies.delete(key)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (replies) => {
-          if (!Array.isArray(replies) || !replies.length) {
-            return;
-          }
-          // Found by id, and only while it still holds the replies this page follows (a post reloads the list).
-          this.comments.update((comments) =>
-            comments.map((c) =>
-              String(c.id) === key && (c.replies?.length ?? 0) === loaded ? { ...c, replies: [...(c.replies ?? []), ...replies] } : c,
-            ),
-          );
-        },
-        error: (err) => console.error('replies page failed', err?.message),
-      });
-  }
-
-  async deleteComment(comment: NoticeComment, slide?: IonItemSliding): Promise<void> {
-    await this.confirmDelete(() => this.removeComment(comment));
-    void slide?.close();
-  }
-
-  async deleteCommentReply(comment: NoticeComment, reply: NoticeReply, slide?: IonItemSliding): Promise<void> {
-    await this.confirmDelete(() => this.removeReply(comment, reply));
-    void slide?.close();
-  }
-
-  private async confirmDelete(onYes: () => void): Promise<void> {
-    const notice = this.alertTexts['NOTICE'] ?? {};
-    const buttons = this.alertTexts['BUTTONS'] ?? {};
-    const alert = await this.alertCtrl.create({
-      header: notice['DELETE_COMMENT_HEADER'] ?? 'Delete a comment',
-      subHeader: notice['DELETE_COMMENT_SUB_HEADER'] ?? 'Are you sure you want to delete this comment',
-      buttons: [
-        { text: buttons['CANCEL'] ?? 'Cancel', role: 'cancel' },
-        { text: buttons['YES'] ?? 'Yes', handler: onYes },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-  }
-
-  private removeComment(comment: NoticeComment): void {
-    this.noticeService
-      .deleteComment(comment.id, this.notice_id())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.comments.update((comments) => comments.filter((c) => String(c.id) !== String(comment.id)));
-          this.syncPaging();
-          void this.toast.success(reply?.msg ?? '');
-        },
-        error: (err) => console.error('comment delete failed', err?.message),
-      });
-  }
-
-  private removeReply(comment: NoticeComment, reply: NoticeReply): void {
-    this.noticeService
-      .deleteCommentReply(comment.id, this.notice_id(), reply.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.comments.update((comments) =>
-            comments.map((c) =>
-              String(c.id) === String(comment.id)
-                ? {
-                    ...c,
-                    replies: (c.replies ?? []).filter((r) => String(r.id) !== String(reply.id)),
-                    replies_count: Math.max(0, (Number(c.replies_count) || 0) - 1),
-                  }
-                : c,
-            ),
-          );
-          void this.toast.success(answer?.msg ?? '');
-        },
-        error: (err) => console.error('reply delete failed', err?.message),
-      });
+  /** Comments carry Unix seconds, replies the date-time text the server sends. */
+  dateOf(item: NoticeComment | NoticeReply, isReply: boolean): string {
+    return isReply ? commentDate((item as NoticeReply).created_at, 'as-sent') : commentDate((item as NoticeComment).date, 'seconds');
   }
 }
