@@ -10,6 +10,9 @@ import { CustomPagePage } from '../../club-hub/custom-page/custom-page.page';
 import { NoticeItemPage } from '../../club-hub/notice/notice-item.page';
 import { NotificationsPage } from '../../club-hub/notifications/notifications.page';
 import { ClassesPage } from '../../schedule/classes/classes.page';
+import { BookingsPage } from '../../schedule/bookings/bookings.page';
+import { ChatPage } from '../../club-hub/messaging/chat/chat.page';
+import { MessagesPage } from '../../club-hub/messaging/messages/messages.page';
 import { CoreStore } from '../storage/core-store';
 import { StorageKeyEnum } from '../storage/storage-key.enum';
 import { TEST_SETTINGS, coreTestProviders } from '../testing';
@@ -86,15 +89,15 @@ describe('OneSignalService', () => {
 
   // Each target opens its screen in the real route table; null: no screen of that group yet.
   const cases: [string, PushNotificationData | null, string[] | null, { from: string } | undefined, Type<unknown> | null][] = [
-    ['chat with id', { page: 'chat', int_value: 31 }, ['tabs', 'messages', 'chat', '31'], undefined, null],
-    ['chat without id', { page: 'chat' }, ['tabs', 'messages'], undefined, null],
-    ['chat with an id that is not plain', { page: 'chat', int_value: '../admin' }, ['tabs', 'messages'], undefined, null],
+    ['chat with id', { page: 'chat', int_value: 31 }, ['tabs', 'messages', 'chat', '31'], undefined, ChatPage],
+    ['chat without id', { page: 'chat' }, ['tabs', 'messages'], undefined, MessagesPage],
+    ['chat with an id that is not plain', { page: 'chat', int_value: '../admin' }, ['tabs', 'messages'], undefined, MessagesPage],
     ['notice with id', { page: 'notice', int_value: '12' }, ['tabs', 'club-hub', 'notice', '12'], undefined, NoticeItemPage],
     ['notice with id 0', { page: 'notice', int_value: 0 }, ['tabs', 'club-hub'], undefined, ClubHubPage],
     ['custom page content', { page: 'custom_page', pageID: 4, contentID: 9 }, ['tabs', 'custom-page', '4', 'content', '9'], undefined, ContentInfoPage],
     ['custom page comment', { page: 'custom_page_comment', pageID: '1', contentID: '501' }, ['tabs', 'custom-page', '1', 'content', '501'], undefined, ContentInfoPage],
     ['custom page comment without content', { page: 'custom_page_comment', pageID: 4 }, ['tabs', 'notifications'], undefined, NotificationsPage],
-    ['booking', { page: 'booking' }, ['tabs', 'bookings'], undefined, null],
+    ['booking', { page: 'booking' }, ['tabs', 'bookings'], undefined, BookingsPage],
     ['classes', { page: 'classes' }, ['tabs', 'calendar'], undefined, ClassesPage],
     ['auto to a defined feature', { page: 'auto_notification', redirect_to: 'CALENDAR', page_type: 'DEFINED' }, ['tabs', 'calendar'], { from: 'TAB' }, ClassesPage],
     ['auto to a tracking feature', { page: 'auto_notification', redirect_to: 'STATS', page_type: 'DEFINED' }, ['tabs', 'trackings', 'challenges'], { from: 'TAB' }, null],
