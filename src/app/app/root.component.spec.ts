@@ -1,7 +1,9 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController } from '../ionic/modal-controller';
+import { Platform } from '@ionic/angular/common';
+import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController, Platform } from '@ionic/angular/standalone';
+import { IonApp } from '../ionic/ion-app';
+import { IonMenu } from '../ionic/ion-menu';
+import { IonRouterOutlet } from '../ionic/ion-router-outlet';
+import { IonSplitPane } from '../ionic/ion-split-pane';
+import { ModalController } from '../ionic/modal-controller';
+import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { BehaviorSubject } from 'rxjs';
 import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
 import { NavItem } from '../../config/nav.models';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
