@@ -12,7 +12,7 @@ import { navReducer } from '../config/nav.state';
 import { terminologiesReducer } from '../config/terminology.state';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter, WebInAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
-import { KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
+import { BrowserKeyValueStore, BrowserSecureStore, KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
 import { routes } from './app.routes';
 
 const native = Capacitor.isNativePlatform();
@@ -30,8 +30,8 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'EN',
       lang: 'EN',
     }),
-    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
-    { provide: SecureStore, useClass: PluginSecureStore },
+    { provide: KeyValueStore, useClass: native ? PreferencesKeyValueStore : BrowserKeyValueStore },
+    { provide: SecureStore, useClass: native ? PluginSecureStore : BrowserSecureStore },
     { provide: InAppBrowserAdapter, useClass: native ? CordovaInAppBrowserAdapter : WebInAppBrowserAdapter },
     { provide: PushAdapter, useClass: native ? OneSignalPushAdapter : NoPushAdapter },
   ],
