@@ -1,9 +1,7 @@
 // The stored form is the built-in escape/unescape over UTF-16 code units: letters, digits and @*_+-./
 // stay, other units below 256 become %XX and the rest %uXXXX; unescape leaves a malformed "%" as it is.
-/* eslint-disable @typescript-eslint/no-deprecated */
 export const percentEscape = (text: string): string => escape(text);
 export const percentUnescape = (text: string): string => unescape(text);
-/* eslint-enable @typescript-eslint/no-deprecated */
 
 /** Base64 of the percent-escaped compact JSON text. Values without a JSON form are stored as null. */
 export function encodeStoredValue(value: unknown): string {
