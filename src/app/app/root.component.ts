@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '../ionic/ion-app';
 import { IonMenu } from '../ionic/ion-menu';
 import { IonRouterOutlet } from '../ionic/ion-router-outlet';
@@ -9,7 +9,7 @@ import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
-import { filter } from 'rxjs/operators';
+import { filter, take } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
 import { GlobalDataService } from '../auth/global-data.service';
 import { LanguageEnum, User, isStaff } from '../auth/user.models';
@@ -33,6 +33,9 @@ import { ClassesService } from '../schedule/classes.service';
 import { ClassEvent, AssociatedMember } from '../schedule/classes.models';
 import { QrCode, QrCodeService } from '../schedule/qr-code.service';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+
+/** The side menu is made this long after the first screen, unless it is opened sooner. */
+const MENU_AFTER_FIRST_SCREEN_MS = 4000;
 
 @Component({
   selector: 'app-root',
@@ -67,12 +70,20 @@ export class RootComponent implements OnInit {
   appPages: SideNavItem[] = [];
   appBadges: AppBadges = { club_hub: 0, notifications: 0, messages: 0 };
   qrCode: QrCode = { type: 0 };
+  /** Whether the side menu's content is made yet. */
+  readonly menuWanted = signal(false);
   private latestUser?: User;
 
   constructor() {
     this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
     this.translate.setFallbackLang(LanguageEnum.EN);
     this.translate.use(LanguageEnum.EN);
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => setTimeout(() => this.menuWanted.set(true), MENU_AFTER_FIRST_SCREEN_MS));
   }
 
   ngOnInit(): void {

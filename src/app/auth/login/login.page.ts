@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '../../ionic/ion-button';
+import { IonContent } from '../../ionic/ion-content';
 import { LoadingController } from '../../ionic/loading-controller';
-import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { Store } from '@ngrx/store';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ThemeService } from '../../config/theme.service';
@@ -32,7 +32,7 @@ const SIGN_IN_BROWSER_OPTIONS =
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, IonButton, AsyncPipe],
+  imports: [IonContent, IonButton, AsyncPipe],
 })
 export class LoginPage {
   private readonly router = inject(Router);
@@ -47,7 +47,11 @@ export class LoginPage {
   private readonly _toastService = inject(ToastService);
 
   readonly themeAssets$ = inject(ThemeService).appThemeAssets$;
-  readonly cssUrl = cssUrl;
+  /** The club's login picture, centred and covering the screen, over the app's background colour. */
+  background(loginBg: string | undefined): string {
+    const picture = cssUrl(loginBg);
+    return picture ? `var(--app-background-color, #fafafa) ${picture} center / cover no-repeat` : 'var(--app-background-color, #fafafa)';
+  }
   readonly navLoaded = signal(false);
   private landing: LandingRoute = defaultLandingRoute();
   private browser: BrowserWindow | null = null;
