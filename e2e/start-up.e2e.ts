@@ -18,7 +18,8 @@ function recordScripts(page: Page): Map<string, string> {
   return scripts;
 }
 
-const holds = (scripts: Map<string, string>, selector: string) => [...scripts.values()].some((text) => text.includes(`"${selector}"`));
+// A component's selector as the build writes it, in any of its quotes.
+const holds = (scripts: Map<string, string>, selector: string) => [...scripts.values()].some((text) => new RegExp(`["'\`]${selector}["'\`]`).test(text));
 
 test('a signed-out start fetches no code of the tab area or the club hub', async ({ page }) => {
   const scripts = recordScripts(page);
@@ -110,3 +111,19 @@ test('a member\'s side menu lists the club\'s entries and no Admin', async ({ pa
   }
   await expectTappableInMenu(page, menu.getByTestId('language-select'));
 });
+
+for (const size of SIZES) {
+  test(`the club hub's first screenful shows its carousels at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await signIn(page, MEMBER.email);
+    const hub = page.locator('app-club-hub');
+    await expect(hub.getByTestId('featured-notices').locator('[data-notice-id]').first()).toBeInViewport();
+    await expect(hub.getByTestId('referral-box')).toBeInViewport();
+    await expect(hub.locator('[data-testid="hub-category"]').first().getByTestId('view-all')).toBeInViewport();
+    // Every category is drawn in the end, and a tile far down still opens its notice.
+    await expect(hub.locator('.hub-category__name')).toHaveCount(5);
+    await page.screenshot({ path: `test-results/screens/club-hub-${size.width}x${size.height}.png` });
+    await hub.locator('[data-testid="hub-category"]').nth(3).locator('[data-notice-id]').first().click();
+    await expect(page).toHaveURL(/\/tabs\/club-hub\/notice\//);
+  });
+}

@@ -79,6 +79,21 @@ describe('ClubHubPage', () => {
     expect(el.querySelector('[data-testid="hub-empty"]')).toBeNull();
   });
 
+  it('draws the first screenful of categories at once and the rest in the following frames, asking for their pages in reply order', async () => {
+    const { fixture, el, settle } = await open([hubItem([])]);
+    const names = ['Events', 'Club News', 'Offers', 'Coaches', 'Kids'];
+    categoriesRequest().flush({ categories: names.map((category_name, i) => ({ category_id: i + 1, category_name })) });
+    fixture.detectChanges();
+    expect([...el.querySelectorAll('.hub-category__name')].map((h) => h.textContent)).toEqual(names.slice(0, 2));
+    await vi.waitFor(async () => {
+      await settle();
+      expect(el.querySelectorAll('.hub-category__name').length).toBe(5);
+    });
+    expect([...el.querySelectorAll('.hub-category__name')].map((h) => h.textContent)).toEqual(names);
+    const pages = backend.match((r) => r.url === API + 'v1/notices' && r.params.has('category_id'));
+    expect(pages.map((r) => r.request.params.get('category_id'))).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   it.each([
     ['a failed request', (flush: ReturnType<typeof categoriesRequest>) => flush.flush({ message: 'down' }, { status: 500, statusText: 'x' })],
     ['a reply without a list', (flush: ReturnType<typeof categoriesRequest>) => flush.flush({})],

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonCard } from '../../ionic/ion-card';
 import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
@@ -15,7 +14,7 @@ import { noticesOf, openNotice } from './notice-tiles';
 @Component({
   selector: 'app-featured-notices',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonIcon, SwiperDirective, BackgroundImageDirective],
+  imports: [IonIcon, SwiperDirective, BackgroundImageDirective],
   templateUrl: './featured-notices.component.html',
   styleUrl: './notice-tiles.scss',
 })

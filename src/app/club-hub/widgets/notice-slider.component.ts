@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonCard } from '../../ionic/ion-card';
 import { SwiperDirective, tileCarouselOptions } from '../../shared/carousel/swiper.directive';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
@@ -13,7 +12,7 @@ import { noticesOf, openNotice } from './notice-tiles';
 @Component({
   selector: 'app-notice-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, SwiperDirective, BackgroundImageDirective, OverflowDotsPipe],
+  imports: [SwiperDirective, BackgroundImageDirective, OverflowDotsPipe],
   templateUrl: './notice-slider.component.html',
   styleUrl: './notice-tiles.scss',
 })

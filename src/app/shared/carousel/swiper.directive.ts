@@ -7,9 +7,14 @@ export function tileCarouselOptions(width: number): SwiperOptions {
   return { width, slidesPerView: 1, spaceBetween: 16, speed: 400, loop: false };
 }
 
+/** How far beyond the screen a carousel with `swiperNearScreen` is started ahead of being seen. */
+const NEAR_SCREEN_MARGIN = '300px';
+
 /**
  * Turns an element holding `.swiper-wrapper` > `.swiper-slide` into a Swiper carousel once its
- * view is in place; slides added later are picked up by Swiper's observer.
+ * view is in place; slides added later are picked up by Swiper's observer. With `swiperNearScreen`
+ * it starts only once the carousel comes on or near the screen: a long page of carousels then pays
+ * for the few in sight, not for all of them at once.
  */
 @Directive({ selector: '[appSwiper]' })
 export class SwiperDirective implements AfterViewInit {
@@ -17,16 +22,35 @@ export class SwiperDirective implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly appSwiper = input<SwiperOptions>({});
+  readonly swiperNearScreen = input(false);
 
   swiper?: Swiper;
 
   ngAfterViewInit(): void {
+    if (this.swiperNearScreen() && typeof IntersectionObserver !== 'undefined') {
+      const watch = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) {
+            watch.disconnect();
+            this.start();
+          }
+        },
+        { rootMargin: NEAR_SCREEN_MARGIN },
+      );
+      watch.observe(this.element.nativeElement);
+      this.destroyRef.onDestroy(() => watch.disconnect());
+    } else {
+      this.start();
+    }
+    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
+  }
+
+  private start(): void {
     try {
       this.swiper = new Swiper(this.element.nativeElement, { ...this.appSwiper(), observer: true, observeParents: true });
     } catch (err) {
       // A carousel that cannot start still shows its first tiles.
       console.warn('carousel could not start', (err as Error)?.message);
     }
-    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
   }
 }
