@@ -19,6 +19,28 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@angular-eslint/no-output-on-prefix': 'off',
+      // Each Ionic element has its own wrapper in src/app/ionic/ (node scripts/ionic-imports.mjs moves imports there):
+      // the package's barrel would put every element any screen uses into the first chunk.
+      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/angular/standalone', message: 'Import from src/app/ionic/ (run node scripts/ionic-imports.mjs).' }, { name: '@ionic/angular', message: 'Import from src/app/ionic/ (run node scripts/ionic-imports.mjs).' }] }],
+    },
+  },
+  {
+    // The wrappers mirror Ionic's own: element selectors, inputs metadata, constructor injection, merged interfaces.
+    files: ['src/app/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@angular-eslint/prefer-inject': 'off',
+      '@angular-eslint/prefer-standalone': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@angular-eslint/no-host-metadata-property': 'off',
+      '@angular-eslint/no-output-native': 'off',
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      // The router outlet, tabs and nav keep Ionic's default change detection.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
   {

@@ -1,13 +1,24 @@
-// Start-up benchmark: production build served compressed by the demo club server, headless
-// Chromium at 4x CPU slowdown, median of 5 cold starts. It prints figures; nothing is asserted.
+// Start-up benchmark: the production build and a floor page (Angular and its router, one heading, the app's
+// global CSS) served compressed by the demo club server, headless Chromium at 4x CPU slowdown, medians of 7
+// cold starts with the pages interleaved round by round. Each time is also given as a ratio to the floor's
+// time of the same sitting: the machine is shared, so only figures of one sitting compare. It prints figures;
+// nothing is asserted.
+//   BENCH_PORT=5125 npm run bench                 build both, then measure
+//   npm run bench -- --no-build                   measure the builds already in dist/
+//   BENCH_DIST=some/browser npm run bench -- --no-build   measure another build of the app against a fresh floor
 import { execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { readdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4400);
-const RUNS = 5;
+const RUNS = 7;
 const base = `http://127.0.0.1:${PORT}`;
+const APP_DIST = process.env.BENCH_DIST ?? 'dist/club-app/browser';
+const FLOOR_DIST = 'dist/bench-floor/browser';
+const SITE = 'dist/bench-site';
+const FLOOR_BUILD = 'npx ng build bench-floor --configuration production --base-href /floor/';
+const build = !process.argv.includes('--no-build');
 
 function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
@@ -30,8 +41,38 @@ async function waitForServer() {
   throw new Error('demo server did not start');
 }
 
-/** One cold start in a fresh context; `until` resolves when the screen of interest shows. */
-async function coldStart(browser, prepare, until) {
+/** The app at "/" and the floor page at "/floor/", from one server so both pay the same serving costs. */
+function assembleSite() {
+  rmSync(SITE, { recursive: true, force: true });
+  mkdirSync(SITE, { recursive: true });
+  cpSync(APP_DIST, SITE, { recursive: true });
+  cpSync(FLOOR_DIST, `${SITE}/floor`, { recursive: true });
+}
+
+/**
+ * Resolves with the page's own clock (ms since the navigation started) at the first animation frame in
+ * which an element of `selector` is laid out, visible and, for an Ionic element, rendered.
+ */
+function shownAt(page, selector) {
+  return page
+    .waitForFunction(
+      (sel) => {
+        for (const el of document.querySelectorAll(sel)) {
+          const r = el.getBoundingClientRect();
+          // An Ionic element counts once it has rendered (it then carries "hydrated").
+          const rendered = !el.tagName.startsWith('ION-') || el.classList.contains('hydrated');
+          if (r.width > 0 && r.height > 0 && rendered && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return performance.now();
+        }
+        return 0;
+      },
+      selector,
+      { polling: 'raf', timeout: 30000 },
+    )
+    .then((h) => h.jsonValue());
+}
+
+/** One cold start in a fresh context. */
+async function coldStart(browser, { path, selector, state }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -44,24 +85,27 @@ async function coldStart(browser, prepare, until) {
   cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, start: e.timestamp }));
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
-    const r = requests.get(e.requestId);
-    if (r) r.end = e.timestamp;
     if (counting && types.get(e.requestId) === 'Script') jsBytes += e.encodedDataLength;
   });
-  if (prepare) await prepare(page, context);
+  if (state) {
+    await context.addCookies(state.cookies);
+    await page.addInitScript((origins) => {
+      for (const o of origins) for (const { name, value } of o.localStorage) localStorage.setItem(name, value);
+    }, state.origins);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = Date.now();
-  await page.goto(base + '/', { waitUntil: 'commit' });
-  await until(page);
-  const ms = Date.now() - started;
-  counting = false;
-  const calls = [...requests.values()].filter((r) => /\/club\/api\/v\d\/(club-theme|terminologies)\?/.test(r.url));
-  // In flight together: the start-up calls go out in one burst, none waiting for another's reply
-  // (a loopback reply can be back within a millisecond, so "sent before the first reply" says little).
-  const starts = calls.map((c) => c.start);
-  const overlapped = calls.length >= 2 && (Math.max(...starts) - Math.min(...starts)) * 1000 < 50;
-  await context.close();
-  return { ms, jsBytes, overlapped };
+  try {
+    await page.goto(base + path, { waitUntil: 'commit' });
+    const ms = await shownAt(page, selector);
+    counting = false;
+    const calls = [...requests.values()].filter((r) => /\/club\/api\/v\d\/(club-theme|terminologies)\?/.test(r.url));
+    // In flight together: the start-up calls go out in one burst, none waiting for another's reply.
+    const starts = calls.map((c) => c.start);
+    const overlapped = calls.length >= 2 && (Math.max(...starts) - Math.min(...starts)) * 1000 < 50;
+    return { ms, jsBytes, overlapped };
+  } finally {
+    await context.close();
+  }
 }
 
 async function signedInState(browser) {
@@ -135,65 +179,82 @@ async function scheduleDayList(browser, state) {
   await context.close();
 }
 
+const SCENARIOS = [
+  { key: 'floor', name: 'floor page (Angular, router, one heading)', path: '/floor/index.html', selector: '[data-testid="floor-heading"]' },
+  { key: 'signin', name: 'sign-in screen', path: '/', selector: '[data-testid="login-button"]', target: { ratio: 1.5, kB: 180 }, calls: true },
+  {
+    key: 'hub',
+    name: 'club hub, first carousel (signed in)',
+    path: '/',
+    selector: 'app-club-hub swiper-container, app-club-hub .swiper, app-club-hub [data-testid="notice-carousel"]',
+    target: { ratio: 3 },
+    signedIn: true,
+  },
+];
+
 async function main() {
-  if (!process.argv.includes('--no-build')) {
-    execSync('npx ng build --configuration production', { stdio: 'inherit' });
+  if (build) {
+    const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+    execSync('npx ng build --configuration production', { stdio: 'inherit', env });
+    execSync(FLOOR_BUILD, { stdio: 'inherit', env });
+  } else if (!existsSync(FLOOR_DIST)) {
+    execSync(FLOOR_BUILD, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   }
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', 'dist/club-app/browser', '--compress', '--test-hooks'], { stdio: 'ignore' });
+  assembleSite();
+  // A server left on the port would be measured in place of this build.
+  if (await fetch(`${base}/club/__health`).then(() => true, () => false)) throw new Error(`port ${PORT} is already in use`);
+  // Its own process group, so stopping it also stops the server that npx starts.
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', SITE, '--compress', '--test-hooks'], { stdio: 'ignore', detached: true });
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-    const scenarios = [
-      {
-        name: 'sign-in screen',
-        prepare: null,
-        until: (page) => page.getByTestId('login-button').waitFor({ state: 'visible' }),
-        targets: '1200 ms, 250 kB of JavaScript',
-      },
-      {
-        name: 'club hub, first carousel (signed in)',
-        state: true,
-        until: (page) => page.locator('app-club-hub swiper-container, app-club-hub .swiper, app-club-hub [data-testid="notice-carousel"]').first().waitFor({ state: 'visible', timeout: 30000 }),
-        targets: '1500 ms',
-      },
-    ];
-    let state = null;
-    for (const scenario of scenarios) {
-      if (scenario.state && !state) state = await signedInState(browser);
-      const results = [];
-      for (let i = 0; i < RUNS; i++) {
-        results.push(
-          await coldStart(
-            browser,
-            scenario.state ? async (page, context) => { await context.addCookies(state.cookies); await page.addInitScript((origins) => { for (const o of origins) for (const { name, value } of o.localStorage) localStorage.setItem(name, value); }, state.origins); } : null,
-            scenario.until,
-          ).catch((err) => ({ error: err.message })),
-        );
+    const state = await signedInState(browser);
+    const results = new Map(SCENARIOS.map((s) => [s.key, []]));
+    // Round by round, so a busy spell of the shared machine weighs on every page alike.
+    for (let round = 0; round < RUNS; round++) {
+      for (const s of SCENARIOS) {
+        results.get(s.key).push(await coldStart(browser, { path: s.path, selector: s.selector, state: s.signedIn ? state : null }).catch((err) => ({ error: err.message })));
       }
-      const ok = results.filter((r) => !r.error);
+    }
+    const floorOk = results.get('floor').filter((r) => !r.error);
+    const floorMs = floorOk.length ? median(floorOk.map((r) => r.ms)) : null;
+    for (const s of SCENARIOS) {
+      const ok = results.get(s.key).filter((r) => !r.error);
       if (!ok.length) {
-        console.log(`${scenario.name}: not measured (${results[0].error.split('\n')[0]})`);
+        console.log(`${s.name}: not measured (${String(results.get(s.key)[0].error).split('\n')[0]})`);
         continue;
       }
+      const ms = median(ok.map((r) => r.ms));
+      const kB = median(ok.map((r) => r.jsBytes)) / 1024;
+      const ratio = floorMs ? ` = ${(ms / floorMs).toFixed(2)} x floor` : '';
+      const targets = [];
+      if (s.target?.ratio) targets.push(`at most ${s.target.ratio} x floor`);
+      if (s.target?.kB) targets.push(`${s.target.kB} kB`);
       console.log(
-        `${scenario.name}: median ${median(ok.map((r) => r.ms))} ms, JavaScript ${(median(ok.map((r) => r.jsBytes)) / 1024).toFixed(1)} kB compressed` +
-          (scenario.state ? '' : `, start-up calls in flight together: ${ok.every((r) => r.overlapped) ? 'yes' : 'no'}`) +
-          ` (target ${scenario.targets}; ${ok.length} runs)`,
+        `${s.name}: median ${Math.round(ms)} ms${ratio}, JavaScript ${kB.toFixed(1)} kB compressed` +
+          (s.calls ? `, start-up calls in flight together: ${ok.every((r) => r.overlapped) ? 'yes' : 'no'}` : '') +
+          (targets.length ? ` (target ${targets.join(', ')})` : '') +
+          ` (${ok.length} runs)`,
       );
     }
-    if (!state) state = await signedInState(browser);
     await scheduleDayList(browser, state);
     // Each screen group's own figures live in scripts/bench/<group>.mjs:
     // `export async function measure({ browser, base, state, median })` prints its lines.
     const dir = new URL('./bench/', import.meta.url);
-    const modules = (() => { try { return readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort(); } catch { return []; } })();
+    const modules = (() => {
+      try {
+        return readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+      } catch {
+        return [];
+      }
+    })();
     for (const file of modules) {
       const mod = await import(pathToFileURL(new URL(file, dir).pathname).href);
       await mod.measure({ browser, base, state, median }).catch((err) => console.log(`${file}: not measured (${String(err.message).split('\n')[0]})`));
     }
     await browser.close();
   } finally {
-    server.kill('SIGTERM');
+    process.kill(-server.pid, 'SIGTERM');
   }
 }
 

@@ -14,6 +14,9 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+# Merges the small lazy chunks (experimental in @angular/build 21: see the README's build settings).
+export NG_BUILD_OPTIMIZE_CHUNKS=1
+
 status=0
 echo "== lint"; npx ng lint || status=1
 echo "== types"; npm run --silent typecheck || status=1

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -13,7 +14,7 @@ import { terminologiesReducer } from '../config/terminology.state';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter, WebInAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { LinkOpener, NativeLinkOpener, WebLinkOpener } from '../core/link-opener';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
-import { KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
+import { BrowserKeyValueStore, BrowserSecureStore, KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
 import { routes } from './app.routes';
 
 const native = Capacitor.isNativePlatform();
@@ -31,8 +32,8 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'EN',
       lang: 'EN',
     }),
-    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
-    { provide: SecureStore, useClass: PluginSecureStore },
+    { provide: KeyValueStore, useClass: native ? PreferencesKeyValueStore : BrowserKeyValueStore },
+    { provide: SecureStore, useClass: native ? PluginSecureStore : BrowserSecureStore },
     { provide: InAppBrowserAdapter, useClass: native ? CordovaInAppBrowserAdapter : WebInAppBrowserAdapter },
     { provide: LinkOpener, useClass: native ? NativeLinkOpener : WebLinkOpener },
     { provide: PushAdapter, useClass: native ? OneSignalPushAdapter : NoPushAdapter },

@@ -1,10 +1,16 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController, Platform } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonApp } from '../ionic/ion-app';
+import { IonMenu } from '../ionic/ion-menu';
+import { IonRouterOutlet } from '../ionic/ion-router-outlet';
+import { IonSplitPane } from '../ionic/ion-split-pane';
+import { ModalController } from '../ionic/modal-controller';
+import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
-import { filter } from 'rxjs/operators';
+import { filter, take } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
 import { GlobalDataService } from '../auth/global-data.service';
 import { LanguageEnum, User, isStaff } from '../auth/user.models';
@@ -32,6 +38,9 @@ import { OPEN_ROUTES } from './app.routes';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { SignOutService } from './sign-out.service';
 
+/** The side menu is made this long after the first screen, unless it is opened sooner. */
+const MENU_AFTER_FIRST_SCREEN_MS = 4000;
+
 @Component({
   selector: 'app-root',
   templateUrl: './root.component.html',
@@ -43,6 +52,7 @@ export class RootComponent implements OnInit {
   private readonly device = inject(DevicePlatform);
   private readonly shell = inject(ShellPlugins);
   private readonly store = inject(Store);
+  private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly navigation = inject(SafeNavigationService);
   private readonly translate = inject(TranslateService);
@@ -67,6 +77,8 @@ export class RootComponent implements OnInit {
   appPages: SideNavItem[] = [];
   appBadges: AppBadges = { club_hub: 0, notifications: 0, messages: 0 };
   qrCode: QrCode = { type: 0 };
+  /** Whether the side menu's content is made yet. */
+  readonly menuWanted = signal(false);
   private latestUser?: User;
 
   constructor() {
@@ -81,6 +93,12 @@ export class RootComponent implements OnInit {
       };
       useFailureTexts({ requestFailed: own('ERRORS.REQUEST_FAILED'), noConnection: own('ERRORS.NO_CONNECTION') });
     });
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => setTimeout(() => this.menuWanted.set(true), MENU_AFTER_FIRST_SCREEN_MS));
   }
 
   ngOnInit(): void {

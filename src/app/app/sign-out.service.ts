@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { GlobalDataService } from '../auth/global-data.service';
 import { OneSignalService } from '../core/push/onesignal.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { firstValueFrom } from 'rxjs';
 import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { CoreStore } from '../core/storage/core-store';

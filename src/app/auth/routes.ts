@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { LoginPage } from './login/login.page';
 
 export enum AuthRouteEnum {
   ROOT = 'auth',
@@ -12,8 +11,7 @@ export enum AuthRouteEnum {
 
 export const AUTH_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },
-  // The sign-in screen is the first screen of most starts: it ships with the app, not as a lazy chunk.
-  { path: AuthRouteEnum.LOGIN, component: LoginPage },
+  { path: AuthRouteEnum.LOGIN, loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: AuthRouteEnum.REGISTER, loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
   { path: AuthRouteEnum.SET_PASS, loadComponent: () => import('./set-password/set-password.page').then((m) => m.SetPasswordPage) },
   { path: AuthRouteEnum.WELCOME, loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },

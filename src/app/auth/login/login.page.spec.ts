@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { LoadingController, provideIonicAngular } from '@ionic/angular/standalone';
+import { LoadingController } from '../../ionic/loading-controller';
+import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';

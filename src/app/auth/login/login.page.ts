@@ -2,8 +2,9 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, LoadingController } from '@ionic/angular/standalone';
-import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { IonButton } from '../../ionic/ion-button';
+import { IonContent } from '../../ionic/ion-content';
+import { LoadingController } from '../../ionic/loading-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -33,7 +34,7 @@ const SIGN_IN_BROWSER_OPTIONS =
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, IonButton, AsyncPipe, TranslatePipe],
+  imports: [IonContent, IonButton, AsyncPipe, TranslatePipe],
 })
 export class LoginPage {
   private readonly router = inject(Router);
@@ -50,7 +51,11 @@ export class LoginPage {
   private readonly translate = inject(TranslateService);
 
   readonly themeAssets$ = inject(ThemeService).appThemeAssets$;
-  readonly cssUrl = cssUrl;
+  /** The club's login picture, centred and covering the screen, over the app's background colour. */
+  background(loginBg: string | undefined): string {
+    const picture = cssUrl(loginBg);
+    return picture ? `var(--app-background-color, #fafafa) ${picture} center / cover no-repeat` : 'var(--app-background-color, #fafafa)';
+  }
   readonly navLoaded = signal(false);
   private landing: LandingRoute = defaultLandingRoute();
   private browser: BrowserWindow | null = null;

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ThemeService } from '../../config/theme.service';
 import { cssUrl } from '../../core/css-url';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppBadgesService } from '../../config/app-badges.service';
 import { NavItem } from '../../config/nav.models';
@@ -77,6 +77,21 @@ describe('ClubHubPage', () => {
     const pages = backend.match((r) => r.url === API + 'v1/notices' && r.params.has('category_id'));
     expect(pages.map((r) => r.request.params.get('category_id'))).toEqual(['7', '2']);
     expect(el.querySelector('[data-testid="hub-empty"]')).toBeNull();
+  });
+
+  it('draws the first screenful of categories at once and the rest in the following frames, asking for their pages in reply order', async () => {
+    const { fixture, el, settle } = await open([hubItem([])]);
+    const names = ['Events', 'Club News', 'Offers', 'Coaches', 'Kids'];
+    categoriesRequest().flush({ categories: names.map((category_name, i) => ({ category_id: i + 1, category_name })) });
+    fixture.detectChanges();
+    expect([...el.querySelectorAll('.hub-category__name')].map((h) => h.textContent)).toEqual(names.slice(0, 2));
+    await vi.waitFor(async () => {
+      await settle();
+      expect(el.querySelectorAll('.hub-category__name').length).toBe(5);
+    });
+    expect([...el.querySelectorAll('.hub-category__name')].map((h) => h.textContent)).toEqual(names);
+    const pages = backend.match((r) => r.url === API + 'v1/notices' && r.params.has('category_id'));
+    expect(pages.map((r) => r.request.params.get('category_id'))).toEqual(['1', '2', '3', '4', '5']);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
@@ -24,6 +25,9 @@ export function isWidgetOn(value: unknown): boolean {
   return false;
 }
 
+/** Category carousels drawn with the first frame; the rest follow one per frame, so the first screenful paints at once. */
+const FIRST_SCREENFUL = 2;
+
 /** The club's news: featured notices, the refer-a-friend box and one carousel per notice category. */
 @Component({
   selector: 'app-club-hub',
@@ -44,6 +48,13 @@ export class ClubHubPage implements OnInit {
   readonly showReferralBlock = signal(false);
   readonly loading = signal(true);
   readonly placeholderBlocks = [0, 1, 2];
+  private readonly shownCount = signal(FIRST_SCREENFUL);
+  readonly shownCategories = computed(() => this.categories().slice(0, this.shownCount()));
+  private nextFrame = 0;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.nextFrame));
+  }
 
   ngOnInit(): void {
     void this.featureSelection.toggleWidgets('CLUB_HUB').then(
@@ -57,6 +68,7 @@ export class ClubHubPage implements OnInit {
         next: (reply) => {
           this.categories.set(Array.isArray(reply?.categories) ? reply.categories : []);
           this.loading.set(false);
+          this.showMoreNextFrame();
         },
         error: (err) => {
           console.error('notice categories failed', err?.message);
@@ -64,6 +76,21 @@ export class ClubHubPage implements OnInit {
         },
       });
     this.badges.markAsOpened('club_hub');
+  }
+
+  /** Adds one more category carousel after the next paint, until all are drawn. */
+  private showMoreNextFrame(): void {
+    cancelAnimationFrame(this.nextFrame);
+    if (this.shownCount() >= this.categories().length) {
+      return;
+    }
+    // After the frame has painted: a timeout queued from the frame callback runs once it is on screen.
+    this.nextFrame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.shownCount.update((n) => n + 1);
+        this.showMoreNextFrame();
+      }),
+    );
   }
 
   ionViewWillLeave(): void {

@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonCard } from '../../ionic/ion-card';
+import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
+import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { finalize } from 'rxjs/operators';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';

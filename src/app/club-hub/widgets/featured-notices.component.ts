@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { SwiperDirective } from '../../shared/carousel/swiper.directive';
@@ -14,7 +14,7 @@ import { TileCarousel, TileKind } from './tile-carousel';
 @Component({
   selector: 'app-featured-notices',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonIcon, SwiperDirective, BackgroundImageDirective],
+  imports: [IonIcon, SwiperDirective, BackgroundImageDirective],
   templateUrl: './featured-tiles.html',
   styleUrl: './notice-tiles.scss',
 })

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/standalone';
 import { SwiperDirective } from '../../shared/carousel/swiper.directive';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
@@ -13,7 +12,7 @@ import { TileCarousel, TileKind } from './tile-carousel';
 @Component({
   selector: 'app-notice-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, SwiperDirective, BackgroundImageDirective, OverflowDotsPipe],
+  imports: [SwiperDirective, BackgroundImageDirective, OverflowDotsPipe],
   templateUrl: './category-tiles.html',
   styleUrl: './notice-tiles.scss',
 })

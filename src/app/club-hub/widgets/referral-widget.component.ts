@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/standalone';
+import { IonCard } from '../../ionic/ion-card';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
 import { ReferralOffer, ReferralService, defaultReferralOffer } from '../referral.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../ionic/loading-controller';
 import { filter } from 'rxjs';
 import { HttpFailure } from '../http.service';
 import { TEST_SETTINGS, coreTestProviders } from '../testing';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../ionic/loading-controller';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 import { TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
 import { HttpFailure, HttpService } from '../http.service';

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../testing';
 import { CoreStore } from './core-store';
-import { KeyValueStore, MemoryKeyValueStore, SecureStore } from './device-stores';
+import { BrowserKeyValueStore, BrowserSecureStore, KeyValueStore, MemoryKeyValueStore, SecureStore } from './device-stores';
 import { StorageKeyEnum } from './storage-key.enum';
-import { decodeStoredValue, encodeStoredValue, percentEscape } from './stored-value';
+import { decodeStoredValue, encodeStoredValue, percentEscape, percentUnescape } from './stored-value';
 
 describe('stored value form', () => {
   it.each([
@@ -24,6 +24,34 @@ describe('stored value form', () => {
   ])('escapes %s by 16-bit code units and reads it back', (text, escaped) => {
     expect(percentEscape(JSON.stringify(text))).toBe(escaped);
     expect(decodeStoredValue(encodeStoredValue(text))).toBe(text);
+  });
+
+  it('escapes every 16-bit code unit by the stored form\'s rule', () => {
+    const rule = (code: number): string => {
+      const ch = String.fromCharCode(code);
+      if (/[A-Za-z0-9@*_+\-./]/.test(ch)) return ch;
+      return code < 256 ? '%' + code.toString(16).toUpperCase().padStart(2, '0') : '%u' + code.toString(16).toUpperCase().padStart(4, '0');
+    };
+    for (let code = 0; code <= 0xffff; code++) {
+      const ch = String.fromCharCode(code);
+      const escaped = percentEscape(ch);
+      if (escaped !== rule(code) || percentUnescape(escaped) !== ch) {
+        throw new Error(`code unit ${code.toString(16)} escaped as ${escaped}`);
+      }
+    }
+  });
+
+  it.each([
+    ['100%', '100%'],
+    ['%', '%'],
+    ['%4', '%4'],
+    ['%zz%41', '%zzA'],
+    ['%u12', '%u12'],
+    ['%u00e9%E9%e9', 'ééé'],
+    ['%uD834%uDD1E', '𝄞'],
+    ['%uD834', '\uD834'],
+  ])('reads %s back as %s, leaving a malformed "%" as it is', (escaped, text) => {
+    expect(percentUnescape(escaped)).toBe(text);
   });
 
   it('keeps lists of records equal, and writes an absent value as null', () => {
@@ -95,5 +123,25 @@ describe('CoreStore', () => {
     for (const key of removed) expect(await store.getValue(key)).toBeNull();
     for (const key of kept) expect(await store.getValue(key)).not.toBeNull();
     expect(secure.data.size).toBe(0);
+  });
+});
+
+describe('browser stores', () => {
+  afterEach(() => localStorage.clear());
+
+  it('keep values in localStorage under the plugins\' own web prefixes', async () => {
+    const prefs = new BrowserKeyValueStore();
+    const secure = new BrowserSecureStore();
+    await prefs.set('language', 'JTIyRU4lMjI=');
+    await secure.set('profile', 'tok-1');
+    expect(localStorage.getItem('CapacitorStorage.language')).toBe('JTIyRU4lMjI=');
+    expect(localStorage.getItem('capacitor-storage_profile')).toBe('tok-1');
+    // What the plugins wrote on an earlier start reads the same way.
+    localStorage.setItem('CapacitorStorage.authenticated', 'dHJ1ZQ==');
+    expect(await prefs.get('authenticated')).toBe('dHJ1ZQ==');
+    expect(await prefs.get('profile')).toBeNull();
+    await prefs.remove('language');
+    await secure.remove('profile');
+    expect(localStorage.length).toBe(1);
   });
 });

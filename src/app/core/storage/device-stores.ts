@@ -16,7 +16,7 @@ export abstract class SecureStore {
   abstract remove(key: string): Promise<void>;
 }
 
-// Capacitor Preferences: native preferences on a phone, localStorage in a browser.
+// Capacitor Preferences: the phone's native preferences.
 @Injectable()
 export class PreferencesKeyValueStore extends KeyValueStore {
   async get(key: string): Promise<string | null> {
@@ -30,7 +30,7 @@ export class PreferencesKeyValueStore extends KeyValueStore {
   }
 }
 
-// Keychain / keystore on a phone; the plugin's browser side keeps it in localStorage.
+// Keychain / keystore on a phone.
 @Injectable()
 export class PluginSecureStore extends SecureStore {
   async get(key: string): Promise<string | null> {
@@ -41,6 +41,54 @@ export class PluginSecureStore extends SecureStore {
   }
   async remove(key: string): Promise<void> {
     await SecureStorage.removeItem(key);
+  }
+}
+
+// In a browser both plugins keep their values in localStorage under these prefixes; the browser build
+// writes there itself, so the plugins' web code stays off the start-up path and either side reads the data.
+export const PREFERENCES_WEB_PREFIX = 'CapacitorStorage.';
+export const SECURE_STORAGE_WEB_PREFIX = 'capacitor-storage_';
+
+class LocalStorageArea {
+  constructor(private readonly prefix: string) {}
+  async get(key: string): Promise<string | null> {
+    return localStorage.getItem(this.prefix + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(this.prefix + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(this.prefix + key);
+  }
+}
+
+/** The browser build's preferences: localStorage, as Capacitor Preferences keeps them on the web. */
+@Injectable()
+export class BrowserKeyValueStore extends KeyValueStore {
+  private readonly area = new LocalStorageArea(PREFERENCES_WEB_PREFIX);
+  get(key: string): Promise<string | null> {
+    return this.area.get(key);
+  }
+  set(key: string, value: string): Promise<void> {
+    return this.area.set(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return this.area.remove(key);
+  }
+}
+
+/** The browser build's credential store: localStorage, as the secure-storage plugin keeps it on the web. */
+@Injectable()
+export class BrowserSecureStore extends SecureStore {
+  private readonly area = new LocalStorageArea(SECURE_STORAGE_WEB_PREFIX);
+  get(key: string): Promise<string | null> {
+    return this.area.get(key);
+  }
+  set(key: string, value: string): Promise<void> {
+    return this.area.set(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return this.area.remove(key);
   }
 }
 

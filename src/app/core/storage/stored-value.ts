@@ -1,25 +1,7 @@
-const UNCHANGED = /[A-Za-z0-9@*_+\-./]/;
-
-/** Percent-escapes over UTF-16 code units: %XX below 256, %uXXXX from 256 up. */
-export function percentEscape(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (UNCHANGED.test(ch)) {
-      out += ch;
-      continue;
-    }
-    const code = text.charCodeAt(i);
-    out += code < 256 ? '%' + code.toString(16).toUpperCase().padStart(2, '0') : '%u' + code.toString(16).toUpperCase().padStart(4, '0');
-  }
-  return out;
-}
-
-export function percentUnescape(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, long: string | undefined, short: string | undefined) =>
-    String.fromCharCode(parseInt((long ?? short) as string, 16)),
-  );
-}
+// The stored form is the built-in escape/unescape over UTF-16 code units: letters, digits and @*_+-./
+// stay, other units below 256 become %XX and the rest %uXXXX; unescape leaves a malformed "%" as it is.
+export const percentEscape = (text: string): string => escape(text);
+export const percentUnescape = (text: string): string => unescape(text);
 
 /** Base64 of the percent-escaped compact JSON text. Values without a JSON form are stored as null. */
 export function encodeStoredValue(value: unknown): string {

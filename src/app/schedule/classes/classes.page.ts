@@ -1,6 +1,12 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonSpinner, LoadingController } from '@ionic/angular/standalone';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonSegment } from '../../ionic/ion-segment';
+import { IonSegmentButton } from '../../ionic/ion-segment-button';
+import { IonSelect } from '../../ionic/ion-select';
+import { IonSelectOption } from '../../ionic/ion-select-option';
+import { IonSpinner } from '../../ionic/ion-spinner';
+import { LoadingController } from '../../ionic/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';

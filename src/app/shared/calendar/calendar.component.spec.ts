@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import dayjs from 'dayjs';
 import { calendarCells, calendarKey, movePeriod, periodTitle, shownPeriod, toCalendarDay, weekdayHeadings } from './calendar-grid';
 import { toCalendarLocale } from './calendar-locale';

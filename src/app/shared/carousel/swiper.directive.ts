@@ -13,9 +13,14 @@ function horizontalPadding(element: HTMLElement): number {
   return style ? px(style.paddingLeft) + px(style.paddingRight) : 0;
 }
 
+/** How far beyond the screen a carousel with `swiperNearScreen` is started ahead of being seen. */
+const NEAR_SCREEN_MARGIN = '300px';
+
 /**
  * Turns an element holding `.swiper-wrapper` > `.swiper-slide` into a Swiper carousel once its
- * view is in place; slides added later are picked up by Swiper's observer.
+ * view is in place; slides added later are picked up by Swiper's observer. With `swiperNearScreen`
+ * it starts only once the carousel comes on or near the screen: a long page of carousels then pays
+ * for the few in sight, not for all of them at once.
  */
 @Directive({ selector: '[appSwiper]' })
 export class SwiperDirective implements AfterViewInit {
@@ -23,10 +28,30 @@ export class SwiperDirective implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly appSwiper = input<SwiperOptions>({});
+  readonly swiperNearScreen = input(false);
 
   swiper?: Swiper;
 
   ngAfterViewInit(): void {
+    if (this.swiperNearScreen() && typeof IntersectionObserver !== 'undefined') {
+      const watch = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) {
+            watch.disconnect();
+            this.start();
+          }
+        },
+        { rootMargin: NEAR_SCREEN_MARGIN },
+      );
+      watch.observe(this.element.nativeElement);
+      this.destroyRef.onDestroy(() => watch.disconnect());
+    } else {
+      this.start();
+    }
+    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
+  }
+
+  private start(): void {
     const options = { ...this.appSwiper() };
     if (typeof options.width === 'number') {
       // Swiper takes the container's side padding off the width it is given; the tiles keep theirs.
@@ -38,6 +63,5 @@ export class SwiperDirective implements AfterViewInit {
       // A carousel that cannot start still shows its first tiles.
       console.warn('carousel could not start', (err as Error)?.message);
     }
-    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
   }
 }

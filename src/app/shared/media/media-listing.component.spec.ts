@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
 import { MediaListingComponent } from './media-listing.component';
 import { MediaViewerService } from './media-viewer.service';

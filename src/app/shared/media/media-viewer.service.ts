@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/modal-controller';
 import { BrowserService } from '../../core/browser/browser.service';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { isHttpUrl } from '../../core/utils';

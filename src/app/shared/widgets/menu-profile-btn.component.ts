@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonMenuToggle } from '@ionic/angular/standalone';
+import { IonMenuToggle } from '../../ionic/ion-menu-toggle';
 import { AuthService } from '../../auth/auth.service';
 import { BackgroundImageDirective } from '../directives/background-image.directive';
 import { BLANK_AVATAR } from '../directives/picture-loader';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../auth/auth.service';
 import { DEFAULT_USER } from '../../../auth/user.models';

@@ -2,19 +2,17 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, O
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  ActionSheetController,
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSkeletonText,
-  IonTextarea,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../../ionic/action-sheet-controller';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonButtons } from '../../../ionic/ion-buttons';
+import { IonFooter } from '../../../ionic/ion-footer';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
+import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
+import { IonTextarea } from '../../../ionic/ion-textarea';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, imageOutline, send } from 'ionicons/icons';

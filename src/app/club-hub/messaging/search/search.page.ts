@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  InfiniteScrollCustomEvent,
-  IonAvatar,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-} from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonAvatar } from '../../../ionic/ion-avatar';
+import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
+import { IonItem } from '../../../ionic/ion-item';
+import { IonLabel } from '../../../ionic/ion-label';
+import { IonList } from '../../../ionic/ion-list';
+import { IonSearchbar } from '../../../ionic/ion-searchbar';
+import { IonSegment } from '../../../ionic/ion-segment';
+import { IonSegmentButton } from '../../../ionic/ion-segment-button';
+import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, from, of } from 'rxjs';
 import { catchError, map, switchMap } from 'rxjs/operators';

@@ -1,5 +1,15 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonListHeader, IonModalToken, IonRadio, IonRadioGroup, LoadingController, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonItem } from '../../../ionic/ion-item';
+import { IonLabel } from '../../../ionic/ion-label';
+import { IonList } from '../../../ionic/ion-list';
+import { IonListHeader } from '../../../ionic/ion-list-header';
+import { IonModalToken } from '@ionic/angular/common';
+import { IonRadio } from '../../../ionic/ion-radio';
+import { IonRadioGroup } from '../../../ionic/ion-radio-group';
+import { LoadingController } from '../../../ionic/loading-controller';
+import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { failureText } from '../../../core/http.service';

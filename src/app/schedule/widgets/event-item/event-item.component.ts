@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
-import { AlertController, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/alert-controller';
+import { IonSpinner } from '../../../ionic/ion-spinner';
+import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AdminClassRouteEnum, AdminRouteEnum, TABS_ROUTE } from '../../../config/pages';

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { LoadingController } from '../../../ionic/loading-controller';
+import { ModalController } from '../../../ionic/modal-controller';
+import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';

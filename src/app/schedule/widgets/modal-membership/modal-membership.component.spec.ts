@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController } from '../../../ionic/modal-controller';
+import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import QRCode from 'qrcode';
 import { coreTestProviders } from '../../../core/testing';

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonChip, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonCard } from '../../../ionic/ion-card';
+import { IonCardContent } from '../../../ionic/ion-card-content';
+import { IonChip } from '../../../ionic/ion-chip';
+import { IonItem } from '../../../ionic/ion-item';
+import { IonLabel } from '../../../ionic/ion-label';
+import { IonList } from '../../../ionic/ion-list';
 import { ReadMoreComponent } from '../../../shared/read-more/read-more.component';
 import { PurchaseOffering } from '../../teamup-purchase.service';
 

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, provideIonicAngular } from '@ionic/angular/standalone';
+import { LoadingController } from '../../../ionic/loading-controller';
+import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
