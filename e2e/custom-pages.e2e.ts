@@ -141,11 +141,15 @@ test('a content opens with its title at once, then its text as written, media, "
   await expect(contentScreen(page).getByTestId('content-link')).toBeInViewport();
   await page.screenshot({ path: 'test-results/content-info-360.png' });
 
+  // A page of another origin cannot be watched in a browser build: it opens in a window of its own.
+  await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Strength basics</h1>' }));
+  const popup = page.context().waitForEvent('page');
   await contentScreen(page).getByTestId('content-link').click();
-  const frame = page.locator('iframe.app-inapp-browser__frame');
-  await expect(frame).toHaveAttribute('src', 'https://example.com/strength-basics');
-  await page.locator('.app-inapp-browser__close').click();
-  await expect(frame).toHaveCount(0);
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://example.com/strength-basics');
+  await opened.close();
+  await expect(page.locator('iframe.app-inapp-browser__frame')).toHaveCount(0);
 
   // "View all" media: the leading six, then the seventh from the content's media pages.
   await page.setViewportSize({ width: 360, height: 480 });

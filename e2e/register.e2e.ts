@@ -129,7 +129,7 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     const size = `${viewport.width}x${viewport.height}`;
     await openSignUp(page);
-    await expect(page.getByRole('img', { name: 'Brevanto' })).toBeVisible();
+    await expect(page.locator('app-register').getByRole('img', { name: 'Brevanto' })).toBeVisible();
     for (const name of ['First Name', 'Last Name', 'Email']) {
       await expect(field(page, name)).toBeInViewport();
     }

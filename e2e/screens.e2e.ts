@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { apiToken, MEMBER, openMenu, resetServer, signIn } from './support';
+import { apiToken, MEMBER, openMenu, resetServer, signIn, STAFF } from './support';
 
 /*
  * The landed screens as a member sees them on a phone: what a member must tap is on the screen
@@ -75,7 +75,7 @@ for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('the sign-in screen: both buttons on screen; "Register Now" leaves the screen as it was', async ({ page }) => {
+    test('the sign-in screen: both buttons on screen; "Register Now" opens the registration', async ({ page }) => {
       const errors = collectPageErrors(page);
       await page.goto('/');
       await expect(page).toHaveURL(/\/auth\/login/);
@@ -84,11 +84,9 @@ for (const size of SIZES) {
       await expect(page.getByTestId('login-button')).toBeEnabled();
       await shot(page, 'sign-in', size);
 
-      // The registration screen has not landed: the tap changes nothing and raises nothing.
       await page.getByTestId('register-button').click();
-      await page.waitForTimeout(300);
-      await expect(page).toHaveURL(/\/auth\/login$/);
-      await onScreen(page.getByTestId('login-button'));
+      await expect(page).toHaveURL(/\/auth\/register$/);
+      await expect(page.locator('app-register')).toBeVisible();
       expect(errors).toEqual([]);
     });
 
@@ -128,7 +126,7 @@ for (const size of SIZES) {
       await shot(page, 'notice', size);
     });
 
-    test('the schedule: calendar, choosers and the first row on screen; "Bookings" leaves the screen and the segment as they were', async ({ page, request }) => {
+    test('the schedule: calendar, choosers and the first row on screen; "Bookings" and an appointment type open their screens', async ({ page, request }) => {
       const errors = collectPageErrors(page);
       const today = await firstBookableToday(request);
       await signIn(page, MEMBER.email);
@@ -146,19 +144,15 @@ for (const size of SIZES) {
       await onScreen(bookings);
       await shot(page, 'schedule', size);
 
-      // The bookings screen has not landed yet.
+      // The Bookings segment opens the member's bookings; an appointment type's card its slots.
       await bookings.click();
-      await page.waitForTimeout(400);
+      await expect(page).toHaveURL(/\/tabs\/bookings$/);
+      await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/calendar$/);
       await expect(schedule.locator('[data-segment="CALENDAR"]')).toHaveClass(/segment-button-checked/);
-      await expect(bookings).not.toHaveClass(/segment-button-checked/);
-
-      // Nor have the appointment slots: a tap on an appointment type changes nothing either.
       await schedule.locator('[data-event-type="appointments"]').click();
       await schedule.getByTestId('appointment-row').first().click();
-      await page.waitForTimeout(400);
-      await expect(page).toHaveURL(/\/tabs\/calendar$/);
-      await expect(schedule.getByTestId('appointment-row').first()).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/appointment-details\/\d+$/);
       expect(errors).toEqual([]);
     });
 
@@ -188,17 +182,30 @@ for (const size of SIZES) {
       await shot(page, 'memberships', size);
     });
 
-    test('the open side menu shows its language chooser', async ({ page }) => {
+    test('the open side menu shows its header, entries and language chooser', async ({ page }) => {
       await signIn(page, MEMBER.email);
       await openMenu(page);
-      // The menu's layout (full height, every entry reachable) is being rebuilt separately;
-      // until then only its footer is reliably on screen.
+      await onScreen(page.locator('ion-menu').getByTestId('menu-user-name'));
+      await onScreen(page.locator('ion-menu').getByText('Account', { exact: true }));
       await onScreen(page.getByTestId('language-select'));
-      await page.waitForTimeout(400);
       await shot(page, 'side-menu', size);
     });
   });
 }
+
+test('a tap on a screen that has not landed (Admin, for staff) leaves the screen as it was and raises nothing', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await signIn(page, STAFF.email);
+  const before = page.url();
+  await openMenu(page);
+  const admin = page.locator('ion-menu [data-menu-entry="ADMIN"]');
+  await admin.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  await admin.click();
+  // An uncaught navigation error would surface within a frame or two.
+  await page.waitForTimeout(400);
+  expect(page.url()).toBe(before);
+  expect(errors).toEqual([]);
+});
 
 test('a cancelled class says so in its row', async ({ page, request }) => {
   const token = await apiToken(request, MEMBER.email);
