@@ -100,12 +100,10 @@ export class SegmentBtnLayoutComponent implements OnInit {
       return;
     }
     const segments = this.is_tracking ? ['tabs', 'trackings', segment.redirectTo] : ['tabs', segment.redirectTo];
-    const opened = await this.navigation.navigate(segments, { state: { from: this.from, previous_screen: this.type() } });
-    if (opened) {
-      this.mark(segment.redirectTo);
-      return;
-    }
-    // No screen there (yet): the control moved its selection itself, so it goes back by hand.
+    await this.navigation.navigate(segments, { state: { from: this.from, previous_screen: this.type() } });
+    // This bar belongs to the screen it stands on: whether the next screen opened (and stacked on
+    // top of this one) or there is none yet, it keeps showing its own screen as selected, so a
+    // member coming back finds it right. The control moved its selection itself, so it goes back by hand.
     this.mark(this.pagePath);
     const control = this.segmentControl();
     if (control) {
