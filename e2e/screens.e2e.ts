@@ -152,7 +152,7 @@ for (const size of SIZES) {
       await expect(schedule.locator('[data-segment="CALENDAR"]')).toHaveClass(/segment-button-checked/);
       await schedule.locator('[data-event-type="appointments"]').click();
       await schedule.getByTestId('appointment-row').first().click();
-      await expect(page).toHaveURL(/\/tabs\/appointment-details\/\d+$/);
+      await expect(page).toHaveURL(/\/tabs\/appointment-details\/\d+(\?|$)/);
       expect(errors).toEqual([]);
     });
 
