@@ -1,6 +1,6 @@
 // Messaging figures: the chat list with a page of 50 chats and a conversation page of 100 messages,
-// each timed in the page from the reply's arrival to the rows shown (the conversation at its end),
-// at 4x CPU slowdown, median of 5 runs. Printed, not asserted.
+// each timed in the page from the reply's arrival to the rows painted (the conversation at its end):
+// first what fills the screen, then every row. At 4x CPU slowdown, median of 5 runs. Printed, not asserted.
 const RUNS = 5;
 
 /** Notes when a reply whose address contains `mark` arrives, and answers how long until `ready()` holds in a painted frame. */
@@ -13,22 +13,44 @@ function instrument(mark) {
   };
 }
 
+/**
+ * Times from the reply's arrival to two painted states: the first screenful (`screenful`) and every row (`complete`).
+ * Both are checked after each DOM change as well as each frame, so a change made late in a frame is not
+ * seen a frame later; a state counts as painted at the start of the frame after the one that showed it.
+ */
 async function timeToRows(page, ready, arg) {
   return page.evaluate(
     ({ source, arg }) =>
       new Promise((resolve, reject) => {
-        const check = new Function('arg', `return (${source})(arg)`);
-        const timeout = setTimeout(() => reject(new Error(`rows did not show (${window.__benchSeen ?? ''})`)), 30000);
-        const tick = () => {
-          if (window.__benchReplyAt !== null && check(arg)) {
-            // The next frame is the one that shows them.
-            requestAnimationFrame(() => {
+        const state = new Function('arg', `return (${source})(arg)`);
+        const times = {};
+        const timeout = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`rows did not show (${window.__benchSeen ?? ''})`));
+        }, 30000);
+        const observer = new MutationObserver(() => check());
+        observer.observe(document.body, { childList: true, subtree: true });
+        const painted = (key) => {
+          if (key in times) return;
+          times[key] = null;
+          requestAnimationFrame(() => {
+            times[key] = performance.now() - window.__benchReplyAt;
+            if (times.screenful != null && times.complete != null) {
               clearTimeout(timeout);
-              resolve(performance.now() - window.__benchReplyAt);
-            });
-            return;
-          }
-          requestAnimationFrame(tick);
+              observer.disconnect();
+              resolve(times);
+            }
+          });
+        };
+        const check = () => {
+          if (window.__benchReplyAt === null) return;
+          const seen = state(arg);
+          if (seen.screenful || seen.complete) painted('screenful');
+          if (seen.complete) painted('complete');
+        };
+        const tick = () => {
+          check();
+          if (!('complete' in times)) requestAnimationFrame(tick);
         };
         tick();
       }),
@@ -73,7 +95,7 @@ const conversation = (n) => ({
  * One signed-in session per scenario: the app is loaded first, then each run opens the screen
  * from the one before it (club hub to chat list, chat list to conversation), so start-up work is not counted.
  */
-async function scenario(browser, base, state, median, { name, mark, routeGlob, body, setup, open, leave, ready, arg, target }) {
+async function scenario(browser, base, state, median, { name, mark, routeGlob, body, setup, open, leave, ready, arg, count, target }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, storageState: state });
   const page = await context.newPage();
   for (const [glob, json] of [[routeGlob, body], ...(setup ?? [])]) await page.route(glob, (route) => route.fulfill({ json }));
@@ -91,7 +113,10 @@ async function scenario(browser, base, state, median, { name, mark, routeGlob, b
     await page.waitForTimeout(300);
   }
   await context.close();
-  console.log(`${name}: median ${median(times).toFixed(1)} ms from the reply to the rows shown (target ${target} ms at 4x CPU slowdown; ${times.length} runs)`);
+  console.log(
+    `${name}: median ${median(times.map((t) => t.screenful)).toFixed(1)} ms from the reply to the first screenful painted, ` +
+      `${median(times.map((t) => t.complete)).toFixed(1)} ms to all ${count} rows (target ${target} ms at 4x CPU slowdown; ${times.length} runs)`,
+  );
 }
 
 const tab = (name) => (page) => page.getByTestId('tab-bar').locator(`[data-tab="${name}"]`).click();
@@ -105,8 +130,15 @@ export async function measure({ browser, base, state, median }) {
     body: list,
     open: tab('MESSAGES'),
     leave: tab('CLUB_HUB'),
-    ready: (n) => document.querySelectorAll('app-messages [data-testid="chat-row"]').length >= n,
+    ready: (n) => {
+      const rows = document.querySelectorAll('app-messages [data-testid="chat-row"]');
+      const last = rows[rows.length - 1];
+      // The screen is full once the last row present reaches the bottom of the window.
+      const full = !!last && last.getBoundingClientRect().height > 0 && last.getBoundingClientRect().bottom >= window.innerHeight;
+      return { screenful: full, complete: rows.length >= n && rows[n - 1].getBoundingClientRect().height > 0 };
+    },
     arg: 50,
+    count: 50,
     target: 50,
   });
   await scenario(browser, base, state, median, {
@@ -121,12 +153,19 @@ export async function measure({ browser, base, state, median }) {
     },
     leave: (page) => page.locator('app-chat ion-header ion-button').first().click(),
     ready: (n) => {
-      const rows = document.querySelectorAll('app-chat app-message-self, app-chat app-message-other').length;
+      const bubbles = document.querySelectorAll('app-chat app-message-self, app-chat app-message-other');
+      const rows = bubbles.length;
       const scroller = document.querySelector('app-chat ion-content')?.shadowRoot?.querySelector('.inner-scroll');
       window.__benchSeen = `${rows} rows, scrolled ${scroller?.scrollTop}/${scroller && scroller.scrollHeight - scroller.clientHeight}, reply ${window.__benchReplyAt}`;
-      return rows >= n && !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (!rows || !scroller || scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return {};
+      // At its end, with the newest message present and the messages filling the view from its top.
+      const view = scroller.getBoundingClientRect();
+      const newest = bubbles[rows - 1].querySelector('[data-message-id]')?.getAttribute('data-message-id');
+      const full = bubbles[0].getBoundingClientRect().top <= view.top;
+      return { screenful: newest === String(arg.newest) && full, complete: rows >= arg.count };
     },
-    arg: 100,
+    arg: { count: 100, newest: conversation(100).messages.data[0].message_id },
+    count: 100,
     target: 100,
   });
 }
