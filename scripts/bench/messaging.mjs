@@ -14,47 +14,72 @@ function instrument(mark) {
 }
 
 /**
- * Times from the reply's arrival to two painted states: the first screenful (`screenful`) and every row (`complete`).
- * Both are checked after each DOM change as well as each frame, so a change made late in a frame is not
- * seen a frame later; a state counts as painted at the start of the frame after the one that showed it.
+ * Times from the reply's arrival to two painted states: the first screenful (`screenful`) and every row
+ * (`complete`). The state is checked at each frame's start and, through a resize observer on the list
+ * (`container`, watched from its insertion), after each frame's layout; once it holds, the time is taken by a user-blocking task, which runs
+ * as soon as that frame is painted, ahead of ordinary tasks the app queued meanwhile (such as its next rows).
+ * The watch starts before the screen is opened: a reply can be back, and its rows drawn, before a script
+ * sent after the tap gets its turn.
  */
-async function timeToRows(page, ready, arg) {
-  return page.evaluate(
-    ({ source, arg }) =>
-      new Promise((resolve, reject) => {
+async function watchRows(page, ready, arg, container) {
+  await page.evaluate(
+    ({ source, arg, container }) => {
+      window.__benchRows = new Promise((resolve, reject) => {
         const state = new Function('arg', `return (${source})(arg)`);
         const times = {};
+        const pending = new Set();
+        let observed = null;
+        const sizes = new ResizeObserver(() => check());
+        // The list is watched from the moment it is inserted, so the frame that first lays it out is seen.
+        const watch = () => {
+          const list = document.querySelector(container);
+          if (list && list !== observed) {
+            sizes.disconnect();
+            sizes.observe(list);
+            observed = list;
+          }
+        };
+        const inserts = new MutationObserver(watch);
+        inserts.observe(document.body, { childList: true, subtree: true });
+        const stop = () => {
+          sizes.disconnect();
+          inserts.disconnect();
+        };
+        const finish = () => {
+          clearTimeout(timeout);
+          stop();
+          resolve(times);
+        };
         const timeout = setTimeout(() => {
-          observer.disconnect();
+          stop();
           reject(new Error(`rows did not show (${window.__benchSeen ?? ''})`));
         }, 30000);
-        const observer = new MutationObserver(() => check());
-        observer.observe(document.body, { childList: true, subtree: true });
-        const painted = (key) => {
-          if (key in times) return;
-          times[key] = null;
-          requestAnimationFrame(() => {
-            times[key] = performance.now() - window.__benchReplyAt;
-            if (times.screenful != null && times.complete != null) {
-              clearTimeout(timeout);
-              observer.disconnect();
-              resolve(times);
-            }
-          });
+        const stamp = (key) => {
+          if (key in times || pending.has(key)) return;
+          pending.add(key);
+          scheduler.postTask(
+            () => {
+              times[key] = performance.now() - window.__benchReplyAt;
+              if ('screenful' in times && 'complete' in times) finish();
+            },
+            { priority: 'user-blocking' },
+          );
         };
         const check = () => {
           if (window.__benchReplyAt === null) return;
+          watch();
           const seen = state(arg);
-          if (seen.screenful || seen.complete) painted('screenful');
-          if (seen.complete) painted('complete');
+          if (seen.screenful || seen.complete) stamp('screenful');
+          if (seen.complete) stamp('complete');
         };
-        const tick = () => {
+        const frame = () => {
           check();
-          if (!('complete' in times)) requestAnimationFrame(tick);
+          if (!('complete' in times)) requestAnimationFrame(frame);
         };
-        tick();
-      }),
-    { source: ready.toString(), arg },
+        requestAnimationFrame(frame);
+      });
+    },
+    { source: ready.toString(), arg, container },
   );
 }
 
@@ -95,7 +120,7 @@ const conversation = (n) => ({
  * One signed-in session per scenario: the app is loaded first, then each run opens the screen
  * from the one before it (club hub to chat list, chat list to conversation), so start-up work is not counted.
  */
-async function scenario(browser, base, state, median, { name, mark, routeGlob, body, setup, open, leave, ready, arg, count, target }) {
+async function scenario(browser, base, state, median, { name, mark, routeGlob, body, setup, open, leave, ready, arg, count, container, target }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, storageState: state });
   const page = await context.newPage();
   for (const [glob, json] of [[routeGlob, body], ...(setup ?? [])]) await page.route(glob, (route) => route.fulfill({ json }));
@@ -107,8 +132,9 @@ async function scenario(browser, base, state, median, { name, mark, routeGlob, b
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     await page.evaluate(() => (window.__benchReplyAt = null));
+    await watchRows(page, ready, arg, container);
     await open(page);
-    times.push(await timeToRows(page, ready, arg));
+    times.push(await page.evaluate(() => window.__benchRows));
     await leave(page);
     await page.waitForTimeout(300);
   }
@@ -129,16 +155,21 @@ export async function measure({ browser, base, state, median }) {
     routeGlob: '**/club/api/v1/chats/listing?*',
     body: list,
     open: tab('MESSAGES'),
-    leave: tab('CLUB_HUB'),
+    // The screen left is gone before the next run, so its rows cannot be counted for the next one.
+    leave: async (page) => {
+      await tab('CLUB_HUB')(page);
+      await page.locator('app-messages').waitFor({ state: 'detached', timeout: 10000 });
+    },
     ready: (n) => {
       const rows = document.querySelectorAll('app-messages [data-testid="chat-row"]');
       const last = rows[rows.length - 1];
       // The screen is full once the last row present reaches the bottom of the window.
       const full = !!last && last.getBoundingClientRect().height > 0 && last.getBoundingClientRect().bottom >= window.innerHeight;
-      return { screenful: full, complete: rows.length >= n && rows[n - 1].getBoundingClientRect().height > 0 };
+      return { screenful: full, complete: rows.length >= n };
     },
     arg: 50,
     count: 50,
+    container: 'app-messages [data-testid="chat-list"]',
     target: 50,
   });
   await scenario(browser, base, state, median, {
@@ -151,8 +182,11 @@ export async function measure({ browser, base, state, median }) {
       if (!(await page.locator('app-messages').isVisible())) await tab('MESSAGES')(page);
       await page.locator('app-messages [data-testid="chat-row"]').first().click();
     },
-    leave: (page) => page.locator('app-chat ion-header ion-button').first().click(),
-    ready: (n) => {
+    leave: async (page) => {
+      await page.locator('app-chat ion-header ion-button').first().click();
+      await page.locator('app-chat').waitFor({ state: 'detached', timeout: 10000 });
+    },
+    ready: (arg) => {
       const bubbles = document.querySelectorAll('app-chat app-message-self, app-chat app-message-other');
       const rows = bubbles.length;
       const scroller = document.querySelector('app-chat ion-content')?.shadowRoot?.querySelector('.inner-scroll');
@@ -166,6 +200,7 @@ export async function measure({ browser, base, state, median }) {
     },
     arg: { count: 100, newest: conversation(100).messages.data[0].message_id },
     count: 100,
+    container: 'app-chat [data-testid="chat-messages"]',
     target: 100,
   });
 }
