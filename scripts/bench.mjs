@@ -139,7 +139,7 @@ async function main() {
   if (!process.argv.includes('--no-build')) {
     execSync('npx ng build --configuration production', { stdio: 'inherit' });
   }
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', 'dist/club-app/browser', '--compress', '--test-hooks'], { stdio: 'ignore' });
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', 'dist/club-app/browser', '--compress', '--test-hooks'], { stdio: 'ignore', detached: true });
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
@@ -193,7 +193,8 @@ async function main() {
     }
     await browser.close();
   } finally {
-    server.kill('SIGTERM');
+    // The whole group: killing npx alone left the server running, and the next run measured the old build on it.
+    process.kill(-server.pid, 'SIGTERM');
   }
 }
 

@@ -18,7 +18,7 @@ const FIRST_FRAME_ROWS = 14;
 
 interface ChatRow {
   chat: Chat;
-  /** The picture to show: the chat's own when it is an http(s) address, else the blank avatar. */
+  /** The chat's picture when it is an http(s) address; empty shows the blank avatar. */
   avatar: string;
 }
 
@@ -40,7 +40,8 @@ export class MessagesPage {
   private readonly injector = inject(Injector);
 
   readonly chats = signal<Chat[]>([]);
-  private readonly rows = computed(() => this.chats().map((chat): ChatRow => ({ chat, avatar: this.pictures.resolve(chat?.user_picture ?? '') || BLANK_AVATAR })));
+  private readonly rows = computed(() => this.chats().map((chat): ChatRow => ({ chat, avatar: this.pictures.resolve(chat?.user_picture ?? '') })));
+  readonly blankAvatar = `url("${BLANK_AVATAR}")`;
   private readonly rowLimit = signal(Number.POSITIVE_INFINITY);
   readonly shownRows = computed(() => {
     const rows = this.rows();
@@ -122,12 +123,9 @@ export class MessagesPage {
     afterNextRender(() => requestAnimationFrame(() => this.rowLimit.set(Number.POSITIVE_INFINITY)), { injector: this.injector });
   }
 
-  /** A picture that does not load shows the blank avatar. */
-  showBlankAvatar(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(BLANK_AVATAR)) {
-      img.src = BLANK_AVATAR;
-    }
+  /** A picture that does not load leaves the blank avatar under it in view. */
+  hideBrokenPicture(event: Event): void {
+    (event.target as HTMLImageElement).style.visibility = 'hidden';
   }
 
   loadMore(event: Event): void {
