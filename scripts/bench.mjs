@@ -254,6 +254,7 @@ async function main() {
     }
     await browser.close();
   } finally {
+    // The whole group: killing npx alone left the server running, and the next run measured the old build on it.
     process.kill(-server.pid, 'SIGTERM');
   }
 }

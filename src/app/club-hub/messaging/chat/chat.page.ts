@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -35,8 +35,19 @@ import { MessageSelfComponent } from './message-self.component';
 
 export const MESSAGE_MAX_LENGTH = 500;
 
+/** Messages a phone screen shows at once; the older ones of the first page follow in the next frame. */
+const FIRST_FRAME_MESSAGES = 20;
+
 interface ScrollableContent {
-  scrollToBottom(duration?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** One bubble to draw, with the senders around it that decide its avatar, name and time. */
+export interface MessageRow {
+  message: ChatMessage;
+  own: boolean;
+  next_sender_id: number | string | undefined;
+  previous_sender_id: number | string | undefined;
 }
 
 /** One conversation: its history page by page, text and pictures sent, and the other side live. */
@@ -89,6 +100,17 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly chat_user_image = signal('');
   readonly show_sender_detail = signal(false);
   readonly messages = signal<ChatMessage[]>([]);
+  private readonly rowLimit = signal(Number.POSITIVE_INFINITY);
+  /** The newest messages, as many as `rowLimit` allows, each with its neighbours' senders. */
+  readonly rows = computed(() => {
+    const all = this.messages();
+    const from = Math.max(0, all.length - this.rowLimit());
+    const rows: MessageRow[] = [];
+    for (let i = from; i < all.length; i++) {
+      rows.push({ message: all[i], own: this.isOwn(all[i]), next_sender_id: all[i + 1]?.sender_id, previous_sender_id: all[i - 1]?.sender_id });
+    }
+    return rows;
+  });
   readonly is_typing = signal(false);
   readonly typing_user_name = signal('');
   readonly placeholders = signal(true);
@@ -114,6 +136,11 @@ export class ChatPage implements OnInit, OnDestroy {
   private client: LiveClient | null = null;
   private channel: LiveChannel | null = null;
   private destroyed = false;
+  /** Bumped by each scroll to the end, so a newer one takes over from one still running. */
+  private scrollRun = 0;
+  private scrollEl: HTMLElement | null = null;
+  private keepToEnd = false;
+  private layoutWatch: ResizeObserver | undefined;
   /** Set while this screen's own capture runs, so only a picture taken here is offered here. */
   private capturing = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -144,6 +171,7 @@ export class ChatPage implements OnInit, OnDestroy {
         },
       });
     this.scrollToBottom();
+    afterNextRender(() => void this.scrollElement(), { injector: this.injector });
 
     // The value found at creation is someone else's; only a picture captured here counts.
     this.photoService.photos$.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((photo) => {
@@ -172,6 +200,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.typing.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.layoutWatch?.disconnect();
     this.pusherService.disconnectPusher(this.client);
     this.client = null;
     this.channel = null;
@@ -197,20 +226,41 @@ export class ChatPage implements OnInit, OnDestroy {
     this.channel_id = String(conversation?.thread ?? '');
     this.chat_user_id = conversation?.chat_user_id;
     this.history.takeFirstPage(conversation?.messages?.data, conversation?.messages?.pagination?.total);
+    // The newest screenful is drawn first, already at the end; the rest of the page follows a frame later.
+    // Until the opening scroll is over the view keeps to the end whatever grows above it.
+    this.rowLimit.set(FIRST_FRAME_MESSAGES);
     this.messages.set(this.history.messages);
     this.olderDone.set(this.history.finished);
     this.ready.set(true);
     this.connect();
-    // The history opens at its end in the frame it is drawn in, rather than scrolling there from the top;
-    // the usual scroll after it catches a page whose layout was still settling (a transition in progress).
+    this.keepToEnd = true;
     afterNextRender(
       () => {
-        const content = this.content();
-        if (content?.scrollToBottom) void content.scrollToBottom(0).catch(() => undefined);
+        this.watchLayout();
+        void this.scrollToEnd(0);
+        requestAnimationFrame(() => this.rowLimit.set(Number.POSITIVE_INFINITY));
       },
       { injector: this.injector },
     );
-    this.scrollToBottom(100, 200, () => this.olderArmed.set(true));
+    this.scrollToBottom(100, 200, () => {
+      this.keepToEnd = false;
+      this.olderArmed.set(true);
+    });
+  }
+
+  /** While `keepToEnd` holds, a change of the history's size (older rows drawn, the top loader, pictures) leaves the view at the end. */
+  private watchLayout(): void {
+    if (typeof ResizeObserver === 'undefined' || this.destroyed) {
+      return;
+    }
+    this.layoutWatch ??= new ResizeObserver(() => {
+      if (this.keepToEnd) {
+        void this.scrollToEnd(0);
+      }
+    });
+    for (const el of this.host.nativeElement.querySelectorAll('.chat-messages, ion-infinite-scroll')) {
+      this.layoutWatch.observe(el);
+    }
   }
 
   private connect(): void {
@@ -367,17 +417,59 @@ export class ChatPage implements OnInit, OnDestroy {
     return this.client && this.pusherService.pusher === this.client ? (this.client.connection?.socket_id ?? '') : '';
   }
 
-  private content(): ScrollableContent | null {
-    return this.host.nativeElement.querySelector('ion-content') as unknown as ScrollableContent | null;
+  private async scrollElement(): Promise<HTMLElement | null> {
+    if (!this.scrollEl) {
+      const content = this.host.nativeElement.querySelector('ion-content') as unknown as ScrollableContent | null;
+      this.scrollEl = content?.getScrollElement ? await content.getScrollElement().catch(() => null) : null;
+    }
+    return this.scrollEl;
   }
 
   scrollToBottom(delay = 100, duration = 200, done?: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      const content = this.content();
-      const scrolled = content?.scrollToBottom ? content.scrollToBottom(duration) : Promise.resolve();
-      void scrolled.catch(() => undefined).then(() => done?.());
+      void this.scrollToEnd(duration).then(() => done?.());
     }, delay);
     this.timers.add(timer);
+  }
+
+  /**
+   * Scrolls the history to its end over `duration` ms (at once under 32 ms or while it opens), aiming each frame at the end as it
+   * is then: rows drawn meanwhile are not left below, and a newer scroll takes over from this one. The frame's
+   * own scroll animation aims at the end measured when it starts and cannot be stopped, so a history drawn
+   * during an earlier scroll was pulled back towards its top.
+   */
+  private async scrollToEnd(duration: number): Promise<void> {
+    const run = ++this.scrollRun;
+    // Once known, the scroll element is used at once, so a jump lands in the frame being drawn.
+    const el = this.scrollEl ?? (await this.scrollElement());
+    if (!el || run !== this.scrollRun || this.destroyed) {
+      return;
+    }
+    // While the history opens it is shown at its end straight away rather than scrolled there.
+    if (duration < 32 || this.keepToEnd) {
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+      return;
+    }
+    const from = el.scrollTop;
+    await new Promise<void>((resolve) => {
+      let start: number | undefined;
+      const step = (now: number) => {
+        if (run !== this.scrollRun || this.destroyed) {
+          resolve();
+          return;
+        }
+        start ??= now;
+        const t = Math.min(1, (now - start) / duration);
+        const eased = 1 - Math.pow(1 - t, 3);
+        el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * eased;
+        if (t < 1) {
+          requestAnimationFrame(step);
+        } else {
+          resolve();
+        }
+      };
+      requestAnimationFrame(step);
+    });
   }
 }

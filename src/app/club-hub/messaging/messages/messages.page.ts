@@ -1,31 +1,36 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { IonAvatar } from '../../../ionic/ion-avatar';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonIcon } from '../../../ionic/ion-icon';
 import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonItem } from '../../../ionic/ion-item';
-import { IonLabel } from '../../../ionic/ion-label';
-import { IonList } from '../../../ionic/ion-list';
-import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, ellipse, imageOutline } from 'ionicons/icons';
+import { add, imageOutline } from 'ionicons/icons';
 import { AppBadgesService } from '../../../config/app-badges.service';
 import { failureText } from '../../../core/http.service';
 import { ToastService } from '../../../core/toast.service';
+import { BLANK_AVATAR, PictureLoader } from '../../../shared/directives/picture-loader';
 import { SHARED } from '../../../shared/shared';
 import { Chat } from '../chat.models';
 import { ChatService, plainChatId } from '../chat.service';
+
+/** Rows a phone screen shows at once; the rest of a page follows in the next frame. */
+const FIRST_FRAME_ROWS = 14;
+
+interface ChatRow {
+  chat: Chat;
+  /** The chat's picture when it is an http(s) address; empty shows the blank avatar. */
+  avatar: string;
+}
 
 /** The user's chats with unread marks and the last message; the way into a conversation or a new one. */
 @Component({
   selector: 'app-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, TranslatePipe, IonButton, IonIcon, IonList, IonItem, IonAvatar, IonLabel, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [SHARED, TranslatePipe, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './messages.page.html',
   styleUrl: './messages.page.scss',
 })
@@ -34,9 +39,19 @@ export class MessagesPage {
   private readonly badges = inject(AppBadgesService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
+  private readonly pictures = inject(PictureLoader);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly chats = signal<Chat[]>([]);
+  private readonly rows = computed(() => this.chats().map((chat): ChatRow => ({ chat, avatar: this.pictures.resolve(chat?.user_picture ?? '') })));
+  readonly blankAvatar = `url("${BLANK_AVATAR}")`;
+  private readonly rowLimit = signal(Number.POSITIVE_INFINITY);
+  readonly shownRows = computed(() => {
+    const rows = this.rows();
+    const limit = this.rowLimit();
+    return limit >= rows.length ? rows : rows.slice(0, limit);
+  });
   readonly placeholders = signal(true);
   readonly finished = signal(false);
   readonly placeholderRows = Array.from({ length: 9 }, (_, i) => i);
@@ -47,7 +62,7 @@ export class MessagesPage {
   private inFlight = false;
 
   constructor() {
-    addIcons({ add, ellipse, imageOutline });
+    addIcons({ add, imageOutline });
   }
 
   ionViewWillEnter(): void {
@@ -79,6 +94,9 @@ export class MessagesPage {
           this.placeholders.set(false);
           const list = Array.isArray(reply?.chats?.data) ? reply.chats.data : [];
           if (list.length) {
+            if (!this.chats().length) {
+              this.showFirstScreenFirst();
+            }
             this.chats.update((chats) => [...chats, ...list]);
             this.maximumResults = Number(reply?.chats?.pagination?.total) || 0;
           } else {
@@ -101,6 +119,17 @@ export class MessagesPage {
           void this.toast.error(failureText(err));
         },
       });
+  }
+
+  /** The first screenful is drawn in the frame the reply lands in, the rest of the page in the next one. */
+  private showFirstScreenFirst(): void {
+    this.rowLimit.set(FIRST_FRAME_ROWS);
+    afterNextRender(() => requestAnimationFrame(() => this.rowLimit.set(Number.POSITIVE_INFINITY)), { injector: this.injector });
+  }
+
+  /** A picture that does not load leaves the blank avatar under it in view. */
+  hideBrokenPicture(event: Event): void {
+    (event.target as HTMLImageElement).style.visibility = 'hidden';
   }
 
   loadMore(event: Event): void {
