@@ -41,7 +41,7 @@ describe('LoginPage', () => {
   const api = TEST_SETTINGS.apiBaseUrl;
   const success = `${server}teamup/auth/success?club_id=27&userid=101&code=abc`;
   let windows: FakeWindow[];
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
   const toast = { error: vi.fn() };
   const preload = { loadGlobalData: vi.fn(), resetUserData: vi.fn() };
   let page: LoginPage;
@@ -131,6 +131,17 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
     expect(toast.error).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('an overlay finished after the first page has loaded is removed, never shown', async () => {
+    let finish!: (o: typeof overlay) => void;
+    vi.mocked(TestBed.inject(LoadingController).create).mockReturnValueOnce(new Promise((resolve) => (finish = resolve)) as never);
+    await page.showLoginPopup();
+    windows[0].emit('loadstop', `${server}teamup/login`);
+    finish(overlay);
+    await vi.waitFor(() => expect(overlay.remove).toHaveBeenCalled());
+    expect(overlay.present).not.toHaveBeenCalled();
+    expect(windows[0].shown).toBe(1);
   });
 
   it('pages that fail to load give one "Error Loading Data" toast, however many fail', async () => {

@@ -163,8 +163,10 @@ export class LoginPage {
   private async showLoading(browser: BrowserWindow): Promise<void> {
     this.loadingWanted = true;
     const loading = await this.loadingCtrl.create({});
-    // The first page may already have loaded while the overlay was being made.
+    // The first page may already have loaded while the overlay was being made: an overlay made
+    // but never shown would stay in the page for good, so it goes at once.
     if (!this.loadingWanted || this.browser !== browser) {
+      loading.remove();
       return;
     }
     this.loading = loading;
