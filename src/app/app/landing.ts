@@ -4,23 +4,12 @@ import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { LandingRoute } from '../config/nav.models';
 import { selectLandingRoute } from '../config/nav.state';
+import { LANDING_RULES, navSegments, tabPath } from './nav-segments';
 
 /** The address of a landing route, as route segments from the root. */
 export function landingSegments(landing: LandingRoute | null | undefined): string[] {
-  if (!landing) {
-    return ['tabs'];
-  }
-  let segments: string[];
-  // A custom page wins when both marks are set.
-  if (landing.is_custom_content) {
-    segments = ['tabs', 'custom-page', landing.route];
-  } else if (landing.is_tracking) {
-    segments = ['tabs', 'trackings', landing.route];
-  } else {
-    segments = ['tabs', landing.route];
-  }
-  // An empty route falls back to the club hub rather than a blank screen.
-  return segments.some((s) => s === '') ? ['tabs'] : segments;
+  // A custom page wins when both marks are set, as on the tab bar the landing route is taken from.
+  return landing ? navSegments(landing, LANDING_RULES) : tabPath();
 }
 
 let follower: Subscription | null = null;

@@ -16,7 +16,7 @@ import { ShellPlugins } from '../core/platform/shell-plugins';
 import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
 import { ClassesService } from '../schedule/classes.service';
 import { RootComponent } from './root.component';
 
@@ -38,7 +38,7 @@ describe('RootComponent start-up and sign-out', () => {
     review = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: GlobalDataService, useValue: preload },

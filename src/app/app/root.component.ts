@@ -26,7 +26,6 @@ import { BrowserService } from '../core/browser/browser.service';
 import { useFailureTexts } from '../core/failure-text';
 import { DevicePlatform } from '../core/platform/device-platform';
 import { ShellPlugins } from '../core/platform/shell-plugins';
-import { OneSignalService } from '../core/push/onesignal.service';
 import { SafeNavigationService } from '../core/safe-navigation.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
@@ -37,6 +36,8 @@ import { QrCode, QrCodeService } from '../schedule/qr-code.service';
 import { OPEN_ROUTES } from './app.routes';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { SignOutService } from './sign-out.service';
+import { MENU_RULES, navSegments } from './nav-segments';
+import { PushRoutingService } from './push-routing.service';
 
 /** The side menu is made this long after the first screen, unless it is opened sooner. */
 const MENU_AFTER_FIRST_SCREEN_MS = 4000;
@@ -68,7 +69,7 @@ export class RootComponent implements OnInit {
   private readonly _classesService = inject(ClassesService);
   private readonly _qrCodeService = inject(QrCodeService);
   private readonly _browserService = inject(BrowserService);
-  private readonly _onesignalService = inject(OneSignalService);
+  private readonly _pushRouting = inject(PushRoutingService);
   // Created with the root so that a session the backend ends is signed out from any screen.
   private readonly signOutService = inject(SignOutService);
 
@@ -116,7 +117,7 @@ export class RootComponent implements OnInit {
 
     // 2. Push, on a phone only.
     if (this.device.isNative()) {
-      void this._onesignalService.init();
+      void this._pushRouting.init();
     } else {
       console.log('push not available for this platform');
     }
@@ -280,15 +281,9 @@ export class RootComponent implements OnInit {
       return;
     }
     const route = await this._featureSelection.getRoute(item, 'SIDE_NAV');
-    let segments: string[];
-    if (route.is_tracking) {
-      segments = ['tabs', 'trackings', route.route];
-    } else if (item.type === 'CUSTOM_PAGE') {
-      segments = ['tabs', route.route, item.title];
-    } else {
-      segments = ['tabs', route.route];
-    }
-    await this.navigation.navigate(segments.filter((s) => s !== ''), { state: { from: 'SIDE_NAV' } });
+    // A custom page the club's list knows opens under the custom-page segment; tracking wins.
+    const target = item.type === 'CUSTOM_PAGE' ? { route: item.title, is_custom_content: route.route !== '', is_tracking: route.is_tracking } : route;
+    await this.navigation.navigate(navSegments(target, MENU_RULES), { state: { from: 'SIDE_NAV' } });
   }
 
   async openModal(modal: SideNavItem['modal']): Promise<void> {

@@ -9,7 +9,8 @@ import { HttpService } from '../core/http.service';
 import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { CoreStore } from '../core/storage/core-store';
 import { SIGNED_IN_KEYS, StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { ToastService } from '../core/toast.service';
 import { SignOutService } from './sign-out.service';
 
@@ -24,7 +25,7 @@ describe('SignOutService', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },

@@ -24,6 +24,7 @@ import { looseEquals } from '../../core/utils';
 import { AuthService } from '../auth.service';
 import { GlobalDataService } from '../global-data.service';
 import { classifySignInPage, signInReturnFields } from './sign-in-pages';
+import { SIGN_IN_RULES, navSegments } from '../../app/nav-segments';
 
 const SIGN_IN_BROWSER_OPTIONS =
   'hidden=yes,location=no,clearcache=yes,clearsessioncache=yes,cleardata=yes,toolbarcolor=#f7f7f9,toolbarposition=top,toolbartranslucent=no';
@@ -146,16 +147,8 @@ export class LoginPage {
     this._authService.updateUserProfile(user);
     void this._oneSignalService.setUserData(user);
     this._globalDataService.loadGlobalData();
-    const landing = this.landing;
-    let segments: string[];
-    if (landing.is_tracking) {
-      segments = ['tabs', 'trackings', landing.route];
-    } else if (landing.is_custom_content) {
-      segments = ['tabs', 'custom-page', landing.route];
-    } else {
-      segments = ['tabs', landing.route];
-    }
-    await this.router.navigate(segments.some((s) => !s) ? ['tabs'] : segments, { state: { from: 'TAB' } });
+    // Unlike the landing guards, tracking wins here when the landing route carries both marks.
+    await this.router.navigate(navSegments(this.landing, SIGN_IN_RULES), { state: { from: 'TAB' } });
   }
 
   private loadingWanted = false;

@@ -10,7 +10,8 @@ import { BrowserService } from '../../core/browser/browser.service';
 import { InAppBrowserAdapter } from '../../core/browser/in-app-browser.adapter';
 import { PhotoService } from '../../core/photo/photo.service';
 import { Photo, PhotoSource, emptyPhoto } from '../../core/photo/photo.models';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { ClassesService } from '../../schedule/classes.service';
 import { AuthService } from '../auth.service';
@@ -38,7 +39,7 @@ describe('ModalAccountComponent', () => {
     alertButtons = [];
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },

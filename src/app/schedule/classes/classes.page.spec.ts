@@ -9,7 +9,7 @@ import { DEFAULT_USER, User } from '../../auth/user.models';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
 import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { SegmentBtnLayoutComponent } from '../../shared/layouts/segment-btn-layout.component';
@@ -106,7 +106,7 @@ describe('ClassesPage', () => {
     TestBed.configureTestingModule({
       imports: [ClassesPage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ClassesService, useValue: classesService },

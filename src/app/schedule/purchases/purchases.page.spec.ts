@@ -9,7 +9,7 @@ import { DEFAULT_USER, User } from '../../auth/user.models';
 import { terminologiesUpdated } from '../../config/terminology.state';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
 import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { AssociatedMember } from '../classes.models';
@@ -67,7 +67,7 @@ describe('PurchasesPage', () => {
     TestBed.configureTestingModule({
       imports: [PurchasesPage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: TeamupPurchaseService, useValue: purchaseService },

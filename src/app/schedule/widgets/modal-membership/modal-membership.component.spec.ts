@@ -3,7 +3,7 @@ import { ModalController } from '../../../ionic/modal-controller';
 import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import QRCode from 'qrcode';
-import { coreTestProviders } from '../../../core/testing';
+import { appTestProviders } from '../../../config/testing';
 import { QrCodeService } from '../../qr-code.service';
 import { ModalMembershipComponent } from './modal-membership.component';
 
@@ -15,7 +15,7 @@ describe('ModalMembershipComponent', () => {
     vi.setSystemTime(OPENED_AT);
     TestBed.configureTestingModule({
       imports: [ModalMembershipComponent],
-      providers: [...coreTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: ModalController, useValue: { dismiss: vi.fn().mockResolvedValue(true) } }],
+      providers: [...appTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: ModalController, useValue: { dismiss: vi.fn().mockResolvedValue(true) } }],
     });
   });
 
