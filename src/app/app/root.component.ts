@@ -31,7 +31,6 @@ import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { enumToArray } from '../core/utils';
 import { ClassesService } from '../schedule/classes.service';
-import { ClassEvent, AssociatedMember } from '../schedule/classes.models';
 import { QrCode, QrCodeService } from '../schedule/qr-code.service';
 import { OPEN_ROUTES } from './app.routes';
 import { SideMenuComponent } from './side-menu/side-menu.component';
@@ -243,8 +242,7 @@ export class RootComponent implements OnInit {
     if (profile && profile.user_id !== '' && profile.user_id !== null && profile.user_id !== undefined) {
       this._authService.updateUserProfile(profile);
       await this._coreStore.setValue(StorageKeyEnum.AUTHENTICATED, true);
-      this._classesService.classes$.next(await this._coreStore.getValue<ClassEvent[]>(StorageKeyEnum.CLASSES_LIST));
-      this._classesService.associatedMembers$.next(await this._coreStore.getValue<AssociatedMember[]>(StorageKeyEnum.FAMILY_MEMBERS));
+      await this._classesService.restoreFromDevice();
       this._globalDataService.loadGlobalData();
       void this.askForAppRating();
     } else {

@@ -85,8 +85,8 @@ describe('ClassesService', () => {
 
   it('keeps the last member the schedule showed, through an empty value, until sign-out', () => {
     expect(service.lastClassesLoadedFor).toBe('');
-    service.classesLoadedFor$.next(900105);
-    service.classesLoadedFor$.next('');
+    service.setViewedMember(900105);
+    service.setViewedMember('');
     expect(service.lastClassesLoadedFor).toBe(900105);
     service.resetUserData();
     expect(service.lastClassesLoadedFor).toBe('');

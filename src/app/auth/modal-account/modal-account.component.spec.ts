@@ -57,7 +57,7 @@ describe('ModalAccountComponent', () => {
     backend = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
     auth.updateUserProfile(MAYA);
-    TestBed.inject(ClassesService).associatedMembers$.next([
+    TestBed.inject(ClassesService).applyPreload([
       { id: 900101, name: 'Maya Okafor' },
       { id: 900105, name: 'Leo Okafor' },
     ]);

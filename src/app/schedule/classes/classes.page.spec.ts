@@ -102,6 +102,17 @@ describe('ClassesPage', () => {
         return list;
       }),
       updateClasses: vi.fn(),
+      setViewedMember: (member: string | number) => loadedFor$.next(member),
+      clearClasses: () => classes$.next([]),
+      switchMember: (member: string | number) => {
+        classes$.next([]);
+        loadedFor$.next(member);
+      },
+      revertToStoredView: async (member: string | number) => {
+        loadedFor$.next(member);
+        const stored = await TestBed.inject(CoreStore).getValue<ClassEvent[]>(StorageKeyEnum.CLASSES_LIST);
+        classes$.next(Array.isArray(stored) ? stored : []);
+      },
     };
     TestBed.configureTestingModule({
       imports: [ClassesPage],

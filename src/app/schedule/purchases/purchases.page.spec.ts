@@ -51,6 +51,10 @@ describe('PurchasesPage', () => {
     purchases$: new BehaviorSubject<PurchaseOffering[]>([]),
     loadPurchases: vi.fn(),
     completePurchase: vi.fn(async () => true),
+    keepPurchases: (list: PurchaseOffering[]) => {
+      void TestBed.inject(CoreStore).setValue(StorageKeyEnum.TEAMUP_PURCHASES, list);
+      purchaseService.purchases$.next(list);
+    },
   };
 
   beforeEach(async () => {

@@ -105,7 +105,7 @@ export class BookingsViewComponent implements OnInit {
     this.classes_loaded_for.set(member);
     this.bookings_for.set(member);
     if (this.publishLoadedFor()) {
-      this.classesService.classesLoadedFor$.next(member);
+      this.classesService.setViewedMember(member);
     }
     this.restart();
   }
