@@ -4,6 +4,7 @@ import { LoadingController } from '../ionic/loading-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.models';
+import { watchVisit } from '../core/browser/browser-visit';
 import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { HttpService, failureText } from '../core/http.service';
 import { ReadonlyState, readonlyState } from '../core/readonly-state';
@@ -143,16 +144,15 @@ export class TeamupPurchaseService {
   private runCheckout(address: string, marker: string, onComplete: () => void): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       const window = this.browser.create(address, '_blank', CHECKOUT_OPTIONS);
-      let completed = false;
-      const sub = window.events$.subscribe((event) => {
-        if (event.type === 'loadstart' && !completed && isCheckoutCompletion(event.url, marker)) {
-          completed = true;
+      watchVisit(window, {
+        onAddress: (url) => {
+          if (!isCheckoutCompletion(url, marker)) {
+            return false;
+          }
           onComplete();
-          window.close();
-        } else if (event.type === 'exit') {
-          sub.unsubscribe();
-          resolve(true);
-        }
+          return true;
+        },
+        onExit: () => resolve(true),
       });
     });
   }

@@ -7,7 +7,6 @@ import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
 import { appTestProviders } from '../../config/testing';
 import { LandingRoute } from '../../config/nav.models';
 import { setLandingRoute } from '../../config/nav.state';
-import { resetLandingFollower } from '../landing';
 import { AdminGuard } from './admin.guard';
 import { LandingGuard } from './landing.guard';
 
@@ -53,8 +52,6 @@ describe('AdminGuard', () => {
 });
 
 describe('LandingGuard', () => {
-  beforeEach(() => resetLandingFollower());
-  afterEach(() => resetLandingFollower());
 
   const landing = (l: Partial<LandingRoute>): LandingRoute => ({ is_tracking: false, is_custom_content: false, route: '', ...l });
 
