@@ -40,6 +40,7 @@ import {
   filterDayClasses,
   needsWindowExtension,
 } from './schedule-rules';
+import { MemberChooserComponent } from '../widgets/member-chooser/member-chooser.component';
 
 type MemberId = string | number;
 
@@ -62,6 +63,7 @@ const FIRST_FRAME_ROWS = 8;
   styleUrl: './classes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    MemberChooserComponent,
     MainLayoutComponent,
     SegmentBtnLayoutComponent,
     CalendarComponent,
