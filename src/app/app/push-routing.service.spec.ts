@@ -17,7 +17,8 @@ import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { appTestProviders } from '../config/testing';
 import { TEST_SETTINGS } from '../core/testing';
-import { PushAdapter, PushClickEvent, PushNotificationData } from '../core/push/push.adapter';
+import { PushAdapter, PushNotificationData } from '../core/push/push.adapter';
+import { FakePush } from '../core/push/testing';
 
 /** Stands in for every screen, so the real route table is walked without rendering the screens. */
 @Component({ selector: 'app-stub-screen', changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
@@ -54,21 +55,6 @@ function leafOf(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   let leaf = snapshot;
   while (leaf.firstChild) leaf = leaf.firstChild;
   return leaf;
-}
-
-class FakePush extends PushAdapter {
-  readonly available = true;
-  calls: string[] = [];
-  subscriptionId: string | null = 'sub-1';
-  permission = true;
-  clickHandler?: (e: PushClickEvent) => void;
-  async initialize(appId: string, level: number) { this.calls.push(`init ${appId} ${level}`); }
-  onClick(handler: (e: PushClickEvent) => void) { this.clickHandler = handler; }
-  async requestPermission() { return this.permission; }
-  async login(id: string) { this.calls.push(`login ${id}`); }
-  async logout() { this.calls.push('logout'); }
-  async addTags(tags: Record<string, string>) { this.calls.push(`tags ${JSON.stringify(tags)}`); }
-  async getSubscriptionId() { return this.subscriptionId; }
 }
 
 describe('PushRoutingService', () => {

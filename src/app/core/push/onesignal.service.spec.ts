@@ -4,22 +4,8 @@ import { CoreStore } from '../storage/core-store';
 import { StorageKeyEnum } from '../storage/storage-key.enum';
 import { TEST_SETTINGS, coreTestProviders } from '../testing';
 import { OneSignalService } from './onesignal.service';
-import { PushAdapter, PushClickEvent } from './push.adapter';
-
-class FakePush extends PushAdapter {
-  readonly available = true;
-  calls: string[] = [];
-  subscriptionId: string | null = 'sub-1';
-  permission = true;
-  clickHandler?: (e: PushClickEvent) => void;
-  async initialize(appId: string, level: number) { this.calls.push(`init ${appId} ${level}`); }
-  onClick(handler: (e: PushClickEvent) => void) { this.clickHandler = handler; }
-  async requestPermission() { return this.permission; }
-  async login(id: string) { this.calls.push(`login ${id}`); }
-  async logout() { this.calls.push('logout'); }
-  async addTags(tags: Record<string, string>) { this.calls.push(`tags ${JSON.stringify(tags)}`); }
-  async getSubscriptionId() { return this.subscriptionId; }
-}
+import { PushAdapter } from './push.adapter';
+import { FakePush } from './testing';
 
 describe('OneSignalService', () => {
   let service: OneSignalService;
