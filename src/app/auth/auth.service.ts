@@ -70,14 +70,17 @@ export class AuthService {
    * signed-out start on a route open to everyone, a guard that redirects by itself). `user$` keeps its value.
    */
   async signOut(openAuth = true): Promise<void> {
+    // Looked up before anything is awaited, while the injector is surely alive.
+    const push = this.injector.get(OneSignalService);
+    const navCtrl = this.injector.get(NavController);
     this.session.end();
     // The new preload generation starts before any key goes, so a late reply cannot write one back.
     this.preload().resetUserData();
     await this.coreStore.clearLogout();
-    void this.injector.get(OneSignalService).logout();
+    void push.logout();
     // As a new root: the screens of the signed-in area are dropped with everything they held.
     if (openAuth) {
-      await this.injector.get(NavController).navigateRoot(['/auth']);
+      await navCtrl.navigateRoot(['/auth']);
     }
   }
 
