@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, inAppBrowser, resetServer, signIn } from './support';
+import { inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, openMenuHere, resetServer, signIn } from './support';
 
 const LEO = { id: 900105, name: 'Leo Okafor' };
 
@@ -7,11 +7,6 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 /** The controls of the screen on top (screens below it stay in the page, hidden). */
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-async function openMenuHere(page: Page): Promise<void> {
-  await page.locator('[data-testid="menu-button"]:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
 
 async function openAppointmentType(page: Page, name: string): Promise<void> {
   await openMenuHere(page);

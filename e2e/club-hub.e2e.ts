@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, resetServer, signIn } from './support';
+import { MEMBER, resetServer, scrollToEnd, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -7,10 +7,6 @@ const hub = (page: Page) => page.locator('app-club-hub');
 const category = (page: Page, id: number) => hub(page).locator(`[data-testid="hub-category"][data-category="${id}"]`);
 
 /** Scrolls the shown screen's content to its end, so its infinite scroll fires. */
-async function scrollToEnd(page: Page, screen: string): Promise<void> {
-  await page.locator(`${screen} ion-content`).evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-}
-
 test('a member lands on the club hub with the club tabs, logo, featured notices, referral box and category carousels', async ({ page }) => {
   await signIn(page, MEMBER.email);
   await expect(page).toHaveURL(/\/tabs\/club-hub$/);

@@ -1,5 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
-import { MEMBER, openMenu, resetServer, signIn } from './support';
+import { Page, expect, test } from '@playwright/test';
+import { MEMBER, openMenu, resetServer, scrollToEnd, signIn, swipeOpen } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -13,14 +13,6 @@ const contentScreen = (page: Page) => page.locator('app-content-info');
 const comments = (page: Page) => contentScreen(page).getByTestId('content-comments');
 const commentById = (page: Page, id: number | string) => comments(page).locator(`[data-testid="comment"][data-comment-id="${id}"]`);
 const category = (page: Page, id: number) => customPage(page).locator(`[data-testid="page-category"][data-category="${id}"]`);
-
-async function scrollToEnd(page: Page, screen: string): Promise<void> {
-  await page.locator(`${screen} ion-content`).evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-}
-
-async function swipeOpen(row: Locator): Promise<void> {
-  await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
-}
 
 async function openContent(page: Page, pageId: number, contentId: number): Promise<void> {
   await page.goto(`/tabs/custom-page/${pageId}/content/${contentId}`);

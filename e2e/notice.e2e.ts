@@ -1,5 +1,5 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
-import { MEMBER, inAppBrowser, resetServer, signIn } from './support';
+import { inAppBrowser, MEMBER, resetServer, signIn, swipeOpen } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -17,10 +17,6 @@ async function swipeTo(carousel: Locator, index: number): Promise<void> {
 }
 
 /** Uncovers the trash button of a comment or reply row, as a swipe to the left does. */
-async function swipeOpen(row: Locator): Promise<void> {
-  await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
-}
-
 async function openNotice(page: Page, id: number): Promise<void> {
   await page.goto(`/tabs/club-hub/notice/${id}`);
   await expect(screen(page).getByTestId('notice-content')).toBeVisible();

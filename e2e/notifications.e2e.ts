@@ -1,15 +1,11 @@
-import { Locator, Page, expect, test } from '@playwright/test';
-import { MEMBER, openMenu, resetServer, signIn } from './support';
+import { Page, expect, test } from '@playwright/test';
+import { MEMBER, openMenu, resetServer, signIn, swipeOpen } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 const screen = (page: Page) => page.locator('app-notifications');
 const rows = (page: Page) => screen(page).getByTestId('notification');
 const rowById = (page: Page, id: number) => screen(page).locator(`[data-testid="notification"][data-notification-id="${id}"]`);
-
-async function swipeOpen(row: Locator): Promise<void> {
-  await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
-}
 
 async function openNotifications(page: Page): Promise<void> {
   await openMenu(page);

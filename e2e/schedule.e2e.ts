@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { apiToken, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn } from './support';
+import { apiToken, confirmAlert, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, openMenuHere, resetServer, signIn } from './support';
 
 const MAYA = 900101;
 const LEO = { id: 900105, name: 'Leo Okafor' };
@@ -72,18 +72,6 @@ async function openClass(page: Page, c: ClassRow): Promise<void> {
 }
 
 /** The menu button of the screen on top (screens below it stay in the page, hidden). */
-async function openMenuHere(page: Page): Promise<void> {
-  await page.locator('[data-testid="menu-button"]:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
-async function confirmAlert(page: Page, header: string): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: header });
-  await expect(alert).toBeVisible();
-  await alert.locator('button', { hasText: 'Yes' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 test('a member books a free class from the schedule and the row shows Booked', async ({ page, request }) => {
   const token = await apiToken(request, MEMBER_NO_MEMBERSHIP.email);
   const mobility = pick(await classesOf(request, token, TOM), 'free class', (c) => c.title === 'Mobility' && bookable(c) && c.event_status === 'active');

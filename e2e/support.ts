@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const MEMBER = { email: 'maya@example.com', firstname: 'Maya', lastname: 'Okafor' };
@@ -52,4 +52,28 @@ export async function signInAndWaitForMemberships(page: Page, email: string, pas
   await signIn(page, email, password);
   await verified;
   await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.membership_count') !== null);
+}
+
+/** Opens the side menu from the menu button of the screen on show (stacked screens keep theirs hidden). */
+export async function openMenuHere(page: Page): Promise<void> {
+  await page.locator('[data-testid="menu-button"]:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Scrolls a screen's content to its end, as a member's swipe up would. */
+export async function scrollToEnd(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} ion-content`).evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Opens a sliding row's end options, as a swipe to the left would. */
+export async function swipeOpen(row: Locator): Promise<void> {
+  await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+}
+
+/** Answers "Yes" in the confirmation alert that shows `header`, and waits for it to close. */
+export async function confirmAlert(page: Page, header: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: header });
+  await expect(alert).toBeVisible();
+  await alert.locator('button', { hasText: 'Yes' }).click();
+  await expect(alert).toHaveCount(0);
 }

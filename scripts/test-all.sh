@@ -47,17 +47,19 @@ if [ "$server_rc" != "0" ] && [ "$server_failed" = "0" ]; then server_failed=1; 
 echo "== browser tests"
 npx playwright test
 e2e_rc=$?
-read -r e2e_passed e2e_failed < <(node -e '
+read -r e2e_passed e2e_failed e2e_flaky < <(node -e '
   try {
     const r = require("./test-results/e2e-results.json");
     const s = r.stats;
-    console.log((s.expected + s.flaky) + " " + s.unexpected);
-  } catch { console.log("0 1"); }
+    console.log((s.expected + s.flaky) + " " + s.unexpected + " " + s.flaky);
+  } catch { console.log("0 1 0"); }
 ')
+# A test that passed only on a retry still counts as passed, but is named so a flaky test is seen.
+if [ "${e2e_flaky:-0}" != "0" ]; then echo "browser: $e2e_flaky passed only on a retry (flaky)"; fi
 if [ "$e2e_rc" != "0" ] && [ "$e2e_failed" = "0" ]; then e2e_failed=1; fi
 
 [ "$unit_failed" != "0" ] || [ "$server_failed" != "0" ] || [ "$e2e_failed" != "0" ] && status=1
-echo "unit: $unit_passed passed, $unit_failed failed; server: $server_passed passed, $server_failed failed; browser: $e2e_passed passed, $e2e_failed failed"
+echo "unit: $unit_passed passed, $unit_failed failed; server: $server_passed passed, $server_failed failed; browser: $e2e_passed passed (${e2e_flaky:-0} only on a retry), $e2e_failed failed"
 failed=$((unit_failed + server_failed + e2e_failed))
 echo "$((unit_passed + server_passed + e2e_passed)) passed, $((failed + (status != 0 && failed == 0 ? 1 : 0))) failed"
 exit $status

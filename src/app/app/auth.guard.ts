@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
+import { AuthService } from '../auth/auth.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 
@@ -9,10 +10,11 @@ import { StorageKeyEnum } from '../core/storage/storage-key.enum';
  */
 export const AuthGuard: CanMatchFn = async () => {
   const coreStore = inject(CoreStore);
+  const auth = inject(AuthService);
   const router = inject(Router);
   if ((await coreStore.getValue(StorageKeyEnum.AUTHENTICATED)) === true) {
     return true;
   }
-  await coreStore.clearLogout();
+  await auth.signOut(false);
   return router.createUrlTree(['auth'], { queryParams: { accessDenied: true } });
 };

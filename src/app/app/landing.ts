@@ -1,59 +1,44 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { LandingRoute } from '../config/nav.models';
 import { selectLandingRoute } from '../config/nav.state';
+import { LANDING_RULES, navSegments, tabPath } from './nav-segments';
 
 /** The address of a landing route, as route segments from the root. */
 export function landingSegments(landing: LandingRoute | null | undefined): string[] {
-  if (!landing) {
-    return ['tabs'];
-  }
-  let segments: string[];
-  // A custom page wins when both marks are set.
-  if (landing.is_custom_content) {
-    segments = ['tabs', 'custom-page', landing.route];
-  } else if (landing.is_tracking) {
-    segments = ['tabs', 'trackings', landing.route];
-  } else {
-    segments = ['tabs', landing.route];
-  }
-  // An empty route falls back to the club hub rather than a blank screen.
-  return segments.some((s) => s === '') ? ['tabs'] : segments;
+  // A custom page wins when both marks are set, as on the tab bar the landing route is taken from.
+  return landing ? navSegments(landing, LANDING_RULES) : tabPath();
 }
-
-let follower: Subscription | null = null;
-let current: LandingRoute | null = null;
 
 /**
- * Opens the landing route now and keeps one follower of it for the app's life, shared by every
- * guard that needs it, so each later "set landing route" moves the app once, not once per activation.
+ * Opens the landing route and keeps one follower of it for the app's life, shared by every guard
+ * that needs it, so each later "set landing route" moves the app once, not once per activation.
  */
-export function followLandingRoute(store: Store, router: Router): void {
-  const go = (landing: LandingRoute | null): void =>
-    void router.navigate(landingSegments(landing), { state: { from: 'TAB' } }).catch((err) => console.warn(err?.message));
-  if (follower) {
-    go(current);
-    return;
+@Injectable({ providedIn: 'root' })
+export class LandingFollower {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private follower: Subscription | null = null;
+  private current: LandingRoute | null = null;
+
+  /** Opens the landing route now, and again at each later change of it. */
+  follow(): void {
+    if (this.follower) {
+      this.go(this.current);
+      return;
+    }
+    this.follower = this.store.select(selectLandingRoute).subscribe({
+      next: (landing) => {
+        this.current = landing;
+        this.go(landing);
+      },
+      error: (err) => console.error('landing route failed', err?.message),
+    });
   }
-  follower = store.select(selectLandingRoute).subscribe({
-    next: (landing) => {
-      current = landing;
-      go(landing);
-    },
-    error: (err) => console.error('landing route failed', err?.message),
-  });
-}
 
-/** Injects what `followLandingRoute` needs; call it in an injection context. */
-export function landingDeps(): [Store, Router] {
-  return [inject(Store), inject(Router)];
-}
-
-/** For tests: forget the follower. */
-export function resetLandingFollower(): void {
-  follower?.unsubscribe();
-  follower = null;
-  current = null;
+  private go(landing: LandingRoute | null): void {
+    void this.router.navigate(landingSegments(landing), { state: { from: 'TAB' } }).catch((err) => console.warn(err?.message));
+  }
 }

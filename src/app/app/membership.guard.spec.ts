@@ -5,13 +5,13 @@ import { AuthService } from '../auth/auth.service';
 import { DEFAULT_USER } from '../auth/user.models';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
 import { MembershipGuard } from './membership.guard';
 
 const noRoute = {} as never;
 
 async function decide(userType: unknown, count: unknown): Promise<boolean | string> {
-  TestBed.configureTestingModule({ providers: coreTestProviders() });
+  TestBed.configureTestingModule({ providers: appTestProviders() });
   if (userType !== undefined) {
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 7, user_type: userType as string });
   }
@@ -41,7 +41,7 @@ describe('MembershipGuard', () => {
   });
 
   it('reads the count again at every opening', async () => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     const store = TestBed.inject(CoreStore);
     const run = () => runInInjectionContext(TestBed.inject(EnvironmentInjector), () => MembershipGuard(noRoute, noRoute) as Promise<boolean | UrlTree>);
     expect(await run()).toBeInstanceOf(UrlTree);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { AuthService } from './auth.service';
 import { createSignUpForm, signUpBody } from './auth-forms';
 
@@ -11,7 +12,7 @@ describe('AuthService account calls', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     service = TestBed.inject(AuthService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -6,7 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { AppBadgesService } from '../config/app-badges.service';
 import { MealPlannerService } from '../meals/meal-planner.service';
 import { UserRdaService } from '../meals/user-rda.service';
@@ -24,7 +25,7 @@ describe('GlobalDataService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...coreTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: InAppBrowserAdapter, useValue: {} }],
+      providers: [...appTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: InAppBrowserAdapter, useValue: {} }],
     });
     backend = TestBed.inject(HttpTestingController);
     preload = TestBed.inject(GlobalDataService);

@@ -3,7 +3,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { AuthService } from '../auth/auth.service';
 import { DEFAULT_USER } from '../auth/user.models';
 import { Observable } from 'rxjs';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { NoticeService } from './notice.service';
 
 const API = TEST_SETTINGS.apiBaseUrl;
@@ -13,7 +14,7 @@ describe('NoticeService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     service = TestBed.inject(NoticeService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from './testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { AppBadgesService } from './app-badges.service';
 
 describe('AppBadgesService', () => {
@@ -12,7 +13,7 @@ describe('AppBadgesService', () => {
   const url = TEST_SETTINGS.apiBaseUrl + 'v1/user/badges-count';
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     await TestBed.inject(CoreStore).setValue(StorageKeyEnum.PAGE_OPENED_AT, { club_hub: 100, messages: 200, notifications: 300 });
     service = TestBed.inject(AppBadgesService);
     backend = TestBed.inject(HttpTestingController);

@@ -6,7 +6,8 @@ import { AuthService } from '../auth/auth.service';
 import { DEFAULT_USER } from '../auth/user.models';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from './testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { FeatureEnum2RoutingMapping, FeatureEnum2TabIconMapping } from './features';
 import { FeatureSelectionService } from './feature-selection.service';
 import { NavItem } from './nav.models';
@@ -31,7 +32,7 @@ describe('FeatureSelectionService', () => {
   let store: CoreStore;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     service = TestBed.inject(FeatureSelectionService);
     store = TestBed.inject(CoreStore);
     await store.setValue(StorageKeyEnum.NAV_ITEMS, ITEMS);
@@ -182,7 +183,7 @@ describe('FeatureSelectionService messaging segments', () => {
     ['a trainer gets the club list', 3, [{ module: 'USER', value: '1' }], [{ label: 'Members', value: 'USER' }]],
     ['a member of a club without switches', 2, [], []],
   ])('%s', async (_name, user_type, childs, expected) => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 7, user_type });
     await TestBed.inject(CoreStore).setValue(StorageKeyEnum.NAV_ITEMS, messages(childs as NavItem['childs']));
     expect(await TestBed.inject(FeatureSelectionService).getMessagingSegmentButtons()).toEqual(expected);

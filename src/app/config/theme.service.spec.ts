@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { coreTestProviders } from '../core/testing';
+import { appTestProviders } from './testing';
 import { ThemeService, clubWarningColour, isAcceptedThemeValue, renameThemeVariable, themeVariables } from './theme.service';
 
 describe('club theme colours', () => {
@@ -38,7 +38,7 @@ describe('club theme colours', () => {
 
   it('finds the club warning colour before renaming and sets variables on the root', () => {
     expect(clubWarningColour({ '--ion-color-warning-rgb': '1, 2, 3', '--ion-color-warning': '#e4572e' })).toBe('#e4572e');
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     TestBed.inject(ThemeService).updateStyles({ '--ion-color-tertiary': '#17877b', '--bad': 'expression(alert(1))' }, 1);
     expect(document.documentElement.style.getPropertyValue('--ion-color-secondary')).toBe('#17877b');
     expect(document.documentElement.style.getPropertyValue('--bad')).toBe('');

@@ -2,10 +2,6 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideStore } from '@ngrx/store';
-import { appLangReducer } from '../config/app.state';
-import { navReducer } from '../config/nav.state';
-import { terminologiesReducer } from '../config/terminology.state';
 import { APP_SETTINGS, resolveSettings } from './settings';
 import { environment } from '../../environments/environment';
 import { KeyValueStore, MemoryKeyValueStore, SecureStore } from './storage/device-stores';
@@ -13,13 +9,12 @@ import { KeyValueStore, MemoryKeyValueStore, SecureStore } from './storage/devic
 export const TEST_ORIGIN = 'http://app.test';
 export const TEST_SETTINGS = resolveSettings(environment, TEST_ORIGIN);
 
-/** The app's services over an in-memory device store and a testing HTTP backend. */
+/** The platform services over an in-memory device store and a testing HTTP backend; no app store. */
 export function coreTestProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(),
     provideHttpClientTesting(),
     provideRouter([]),
-    provideStore({ navState: navReducer, terminologiesState: terminologiesReducer, appState: appLangReducer }),
     { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
     { provide: KeyValueStore, useClass: MemoryKeyValueStore },
     { provide: SecureStore, useClass: MemoryKeyValueStore },

@@ -1,20 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { DailyRda, DEFAULT_USER, User, defaultDailyRda } from '../auth/user.models';
+import { DailyRda, User, defaultDailyRda } from '../auth/user.models';
 import { HttpService } from '../core/http.service';
+import { ReadonlyState, readonlyState } from '../core/readonly-state';
+import { CoreStore } from '../core/storage/core-store';
+import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 
 /** The signed-in member's daily nutrient targets. */
 @Injectable({ providedIn: 'root' })
 export class UserRdaService {
   private readonly http = inject(HttpService);
   private readonly url_prefix = 'v1/daily-rda';
-  private user: User = { ...DEFAULT_USER };
+  private readonly auth = inject(AuthService);
 
-  readonly userDailyRDA$ = new BehaviorSubject<{ rda?: DailyRda }>({ rda: defaultDailyRda() });
+  private readonly coreStore = inject(CoreStore);
+  private readonly rdaSubject = new BehaviorSubject<{ rda?: DailyRda }>({ rda: defaultDailyRda() });
+  readonly userDailyRDA$: ReadonlyState<{ rda?: DailyRda }> = readonlyState(this.rdaSubject);
 
-  constructor() {
-    inject(AuthService).user$.subscribe((u) => (this.user = u));
+  /** The signed-in user, as `AuthService` holds it. */
+  private get user(): User {
+    return this.auth.currentUser;
   }
 
   getUserDailyRDA(): Observable<{ rda?: DailyRda }> {
@@ -25,6 +31,12 @@ export class UserRdaService {
   }
 
   reset(): void {
-    this.userDailyRDA$.next({ rda: defaultDailyRda() });
+    this.rdaSubject.next({ rda: defaultDailyRda() });
+  }
+
+  /** The preload's targets: kept on the device and shown. */
+  applyPreload(reply: { rda?: DailyRda }): void {
+    void this.coreStore.setValue(StorageKeyEnum.USER_RDA, reply);
+    this.rdaSubject.next(reply);
   }
 }

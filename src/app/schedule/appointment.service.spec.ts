@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { AppointmentService } from './appointment.service';
 
 describe('AppointmentService', () => {
@@ -10,7 +11,7 @@ describe('AppointmentService', () => {
   const base = TEST_SETTINGS.apiBaseUrl;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     service = TestBed.inject(AppointmentService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -90,3 +90,13 @@ export const CLASS_WIDE_FIELDS = [
   'waitlist_max',
   'available_spaces',
 ] as const;
+
+/** The club backend's reply codes for class actions and eligibility, as the demo server names them. */
+export enum ReplyCode {
+  DONE = 100,
+  OK = 200,
+  LATE_CANCEL = 304,
+  MEMBERSHIP_NEEDED = 305,
+  NOT_OPEN_YET = 306,
+  PURCHASE_NEEDED = 609,
+}

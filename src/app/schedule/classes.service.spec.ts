@@ -4,7 +4,8 @@ import { AuthService } from '../auth/auth.service';
 import { DEFAULT_USER } from '../auth/user.models';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { ClassEvent } from './classes.models';
 import { ClassesService, mergeClassLists } from './classes.service';
 
@@ -73,7 +74,7 @@ describe('ClassesService', () => {
   let store: CoreStore;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     store = TestBed.inject(CoreStore);
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 101, member_id: 900101 });
     service = TestBed.inject(ClassesService);
@@ -84,8 +85,8 @@ describe('ClassesService', () => {
 
   it('keeps the last member the schedule showed, through an empty value, until sign-out', () => {
     expect(service.lastClassesLoadedFor).toBe('');
-    service.classesLoadedFor$.next(900105);
-    service.classesLoadedFor$.next('');
+    service.setViewedMember(900105);
+    service.setViewedMember('');
     expect(service.lastClassesLoadedFor).toBe(900105);
     service.resetUserData();
     expect(service.lastClassesLoadedFor).toBe('');

@@ -6,6 +6,7 @@ import { DEFAULT_USER, User } from '../auth/user.models';
 import { Fields, HttpService } from '../core/http.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
+import { ReadonlyState, readonlyState } from '../core/readonly-state';
 import { looseEquals } from '../core/utils';
 import { AssociatedMember, BookingReply, CLASS_WIDE_FIELDS, ClassEligibility, ClassEvent } from './classes.models';
 
@@ -38,9 +39,12 @@ export class ClassesService {
   // Every write of the cached list runs here, one after another, so overlapping refreshes lose nothing.
   private writeQueue: Promise<unknown> = Promise.resolve();
 
-  readonly classes$ = new BehaviorSubject<ClassEvent[] | null>([]);
-  readonly associatedMembers$ = new BehaviorSubject<AssociatedMember[] | null>([]);
-  readonly classesLoadedFor$ = new BehaviorSubject<string | number>('');
+  private readonly classesSubject = new BehaviorSubject<ClassEvent[] | null>([]);
+  private readonly membersSubject = new BehaviorSubject<AssociatedMember[] | null>([]);
+  private readonly loadedForSubject = new BehaviorSubject<string | number>('');
+  readonly classes$: ReadonlyState<ClassEvent[] | null> = readonlyState(this.classesSubject);
+  readonly associatedMembers$: ReadonlyState<AssociatedMember[] | null> = readonlyState(this.membersSubject);
+  readonly classesLoadedFor$: ReadonlyState<string | number> = readonlyState(this.loadedForSubject);
   private lastLoadedFor: string | number = '';
 
   /** The last member, never empty, whose view the schedule showed (the class row's undo acts for it). */
@@ -49,7 +53,7 @@ export class ClassesService {
   }
 
   constructor() {
-    this.classesLoadedFor$.subscribe((member) => {
+    this.loadedForSubject.subscribe((member) => {
       if (member !== '' && member !== null && member !== undefined) {
         this.lastLoadedFor = member;
       }
@@ -66,7 +70,7 @@ export class ClassesService {
       const { list, result } = change(Array.isArray(stored) ? stored : []);
       if (list) {
         await this.coreStore.setValue(StorageKeyEnum.CLASSES_LIST, list);
-        this.classes$.next(list);
+        this.classesSubject.next(list);
       }
       return result;
     });
@@ -81,11 +85,46 @@ export class ClassesService {
 
   /** Clears the signed-in user's streams at sign-out. */
   resetUserData(): void {
-    this.classes$.next([]);
-    this.associatedMembers$.next([]);
-    this.classesLoadedFor$.next('');
+    this.classesSubject.next([]);
+    this.membersSubject.next([]);
+    this.loadedForSubject.next('');
     this.lastLoadedFor = '';
     this.user = { ...DEFAULT_USER };
+  }
+
+  /** The member whose view the schedule shows; the booking sheet and the bookings list follow it. */
+  setViewedMember(member: string | number): void {
+    this.loadedForSubject.next(member);
+  }
+
+  /** Empties the shown list, so no row shows another member's booking state while a view loads. */
+  clearClasses(): void {
+    this.classesSubject.next([]);
+  }
+
+  /** Starts showing another member's view: the list empties until `updateClasses(member)` fills it. */
+  switchMember(member: string | number): void {
+    this.clearClasses();
+    this.setViewedMember(member);
+  }
+
+  /** Back to a member whose classes the device still holds (a failed switch); read through the write queue. */
+  async revertToStoredView(member: string | number): Promise<void> {
+    this.setViewedMember(member);
+    const stored = await this.changeClassList((list) => ({ list: null, result: list })).catch(() => [] as ClassEvent[]);
+    this.classesSubject.next(stored);
+  }
+
+  /** At a start with a stored sign-in: the cached list and members as the device holds them. */
+  async restoreFromDevice(): Promise<void> {
+    this.classesSubject.next(await this.coreStore.getValue<ClassEvent[]>(StorageKeyEnum.CLASSES_LIST));
+    this.membersSubject.next(await this.coreStore.getValue<AssociatedMember[]>(StorageKeyEnum.FAMILY_MEMBERS));
+  }
+
+  /** The preload's family members: kept on the device and shown. */
+  applyPreload(members: AssociatedMember[]): void {
+    void this.coreStore.setValue(StorageKeyEnum.FAMILY_MEMBERS, members);
+    this.membersSubject.next(members);
   }
 
   fetchClasses(member?: MemberId): Observable<{ classes?: ClassEvent[] }> {

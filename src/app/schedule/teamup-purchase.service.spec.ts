@@ -8,7 +8,8 @@ import { DEFAULT_USER } from '../auth/user.models';
 import { BrowserEvent, BrowserWindow, InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { ToastService } from '../core/toast.service';
 import { CHECKOUT_OPTIONS, TeamupPurchaseService, isCheckoutCompletion } from './teamup-purchase.service';
 
@@ -82,7 +83,7 @@ describe('TeamupPurchaseService', () => {
     browser = new FakeBrowser();
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideTranslateService(),
         { provide: InAppBrowserAdapter, useValue: browser },
         { provide: ToastService, useValue: toast },

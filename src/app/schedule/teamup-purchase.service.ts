@@ -3,9 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { LoadingController } from '../ionic/loading-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER, User } from '../auth/user.models';
+import { User } from '../auth/user.models';
+import { watchVisit } from '../core/browser/browser-visit';
 import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { HttpService, failureText } from '../core/http.service';
+import { ReadonlyState, readonlyState } from '../core/readonly-state';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { ToastService } from '../core/toast.service';
@@ -65,13 +67,21 @@ export class TeamupPurchaseService {
   private readonly translate = inject(TranslateService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly url_prefix = 'v1/purchase';
-  private user: User = { ...DEFAULT_USER };
+  private readonly auth = inject(AuthService);
   private successText = 'The membership has been purchased successfully.';
 
-  readonly purchases$ = new BehaviorSubject<PurchaseOffering[]>([]);
+  private readonly purchasesSubject = new BehaviorSubject<PurchaseOffering[]>([]);
+  readonly purchases$: ReadonlyState<PurchaseOffering[]> = readonlyState(this.purchasesSubject);
 
-  constructor() {
-    inject(AuthService).user$.subscribe((u) => (this.user = u));
+  /** The memberships screen's fresh list: kept on the device and shown. */
+  keepPurchases(list: PurchaseOffering[]): void {
+    void this.coreStore.setValue(StorageKeyEnum.TEAMUP_PURCHASES, list);
+    this.purchasesSubject.next(list);
+  }
+
+  /** The signed-in user, as `AuthService` holds it. */
+  private get user(): User {
+    return this.auth.currentUser;
   }
 
   loadPurchases(memberId: string | number | undefined, eventId?: string | number | null, eventType?: 'class' | 'appointment'): Observable<{ results?: PurchaseOffering[] }> {
@@ -134,16 +144,15 @@ export class TeamupPurchaseService {
   private runCheckout(address: string, marker: string, onComplete: () => void): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       const window = this.browser.create(address, '_blank', CHECKOUT_OPTIONS);
-      let completed = false;
-      const sub = window.events$.subscribe((event) => {
-        if (event.type === 'loadstart' && !completed && isCheckoutCompletion(event.url, marker)) {
-          completed = true;
+      watchVisit(window, {
+        onAddress: (url) => {
+          if (!isCheckoutCompletion(url, marker)) {
+            return false;
+          }
           onComplete();
-          window.close();
-        } else if (event.type === 'exit') {
-          sub.unsubscribe();
-          resolve(true);
-        }
+          return true;
+        },
+        onExit: () => resolve(true),
       });
     });
   }

@@ -4,17 +4,16 @@ import { Router, UrlTree } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
 import { LandingRoute } from '../../config/nav.models';
 import { setLandingRoute } from '../../config/nav.state';
-import { resetLandingFollower } from '../landing';
 import { AdminGuard } from './admin.guard';
 import { LandingGuard } from './landing.guard';
 
 type Navigate = ReturnType<typeof vi.fn>;
 
 function setUp(): { router: Router; navigate: Navigate; store: Store; coreStore: CoreStore; run: <T>(fn: () => T) => T } {
-  TestBed.configureTestingModule({ providers: coreTestProviders() });
+  TestBed.configureTestingModule({ providers: appTestProviders() });
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true) as unknown as Navigate;
   const injector = TestBed.inject(EnvironmentInjector);
@@ -53,8 +52,6 @@ describe('AdminGuard', () => {
 });
 
 describe('LandingGuard', () => {
-  beforeEach(() => resetLandingFollower());
-  afterEach(() => resetLandingFollower());
 
   const landing = (l: Partial<LandingRoute>): LandingRoute => ({ is_tracking: false, is_custom_content: false, route: '', ...l });
 

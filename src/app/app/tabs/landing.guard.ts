@@ -1,9 +1,10 @@
 import { CanActivateFn } from '@angular/router';
-import { followLandingRoute, landingDeps } from '../landing';
+import { inject } from '@angular/core';
+import { LandingFollower } from '../landing';
 
 /** The bare start address never opens: the app goes to the club's landing route instead. */
 export const LandingGuard: CanActivateFn = () => {
-  const [store, router] = landingDeps();
-  followLandingRoute(store, router);
+  const landing = inject(LandingFollower);
+  landing.follow();
   return false;
 };

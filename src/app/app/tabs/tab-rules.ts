@@ -1,12 +1,13 @@
 import { AppBadges, badgeCountText } from '../../config/app-badges.service';
 import { TabItem } from '../../config/nav.models';
 import { FeatureEnum2TabIconMapping } from '../../config/features';
-import { HideTabBarOnRoutes } from '../../config/pages';
+import { HideTabBarOnRoutes, TABS_ROUTE } from '../../config/pages';
+import { LANDING_RULES, navSegments } from '../nav-segments';
 
 /** The key that marks a tab current for an address under /tabs. */
 export function currentTabKey(address: string): string {
   const parts = address.split('?')[0].split('#')[0].split('/');
-  const tabsIndex = parts.indexOf('tabs');
+  const tabsIndex = parts.indexOf(TABS_ROUTE);
   let selected = (parts[tabsIndex + 1] ?? '').toUpperCase().replace(/-/g, '_');
   if (selected === 'TRACKINGS') {
     selected = 'STATS';
@@ -41,15 +42,11 @@ export function badgeText(badges: object, tabName: string | undefined): string {
 
 /** Route segments a tab opens. */
 export function tabSegments(tab: TabItem, route: { route: string; is_tracking: boolean }): string[] {
-  let segments: string[];
+  // A custom page wins over tracking, as for the landing route. A tab without a route (an unknown
+  // feature, STATS or BODY_COMP without a sub-feature on, a custom page without an id or not in the
+  // club's list) falls back to the club hub rather than an address that matches nothing.
   if (tab.tabType === 'CUSTOM_PAGE') {
-    segments = ['tabs', route.route, tab.tabName ?? ''];
-  } else if (route.is_tracking) {
-    segments = ['tabs', 'trackings', route.route];
-  } else {
-    segments = ['tabs', route.route];
+    return navSegments({ route: route.route ? (tab.tabName ?? '') : '', is_custom_content: true, is_tracking: route.is_tracking }, LANDING_RULES);
   }
-  // A tab without a route (an unknown feature, STATS or BODY_COMP without a sub-feature on, a custom
-  // page without an id) falls back to the club hub rather than an address that matches nothing.
-  return segments.some((s) => s === '') ? ['tabs'] : segments;
+  return navSegments(route, LANDING_RULES);
 }

@@ -7,7 +7,7 @@ import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
 import { NavItem } from '../../config/nav.models';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
 import { TabsPage } from './tabs.page';
 
 const ITEMS: NavItem[] = [
@@ -22,7 +22,7 @@ describe('TabsPage', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [...coreTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: AppBadgesService, useValue: { appBadges$: badges } }],
+      providers: [...appTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: AppBadgesService, useValue: { appBadges$: badges } }],
     });
     await TestBed.inject(CoreStore).setValue(StorageKeyEnum.NAV_ITEMS, ITEMS);
   });

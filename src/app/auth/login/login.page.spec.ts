@@ -11,7 +11,8 @@ import { BrowserEvent, BrowserWindow, InAppBrowserAdapter } from '../../core/bro
 import { NoPushAdapter, PushAdapter } from '../../core/push/push.adapter';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { GlobalDataService } from '../global-data.service';
 import { LoginPage } from './login.page';
@@ -54,7 +55,7 @@ describe('LoginPage', () => {
     windows = [];
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         {

@@ -7,23 +7,21 @@ import { IonContent } from '../../ionic/ion-content';
 import { LoadingController } from '../../ionic/loading-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ThemeService } from '../../config/theme.service';
 import { LandingRoute, defaultLandingRoute } from '../../config/nav.models';
 import { selectNavState } from '../../config/nav.state';
+import { watchVisit } from '../../core/browser/browser-visit';
 import { BrowserWindow, InAppBrowserAdapter } from '../../core/browser/in-app-browser.adapter';
 import { cssUrl } from '../../core/css-url';
 import { failureText } from '../../core/http.service';
-import { OneSignalService } from '../../core/push/onesignal.service';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { APP_SETTINGS } from '../../core/settings';
-import { CoreStore } from '../../core/storage/core-store';
-import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
 import { ToastService } from '../../core/toast.service';
 import { looseEquals } from '../../core/utils';
 import { AuthService } from '../auth.service';
-import { GlobalDataService } from '../global-data.service';
 import { classifySignInPage, signInReturnFields } from './sign-in-pages';
+import { SIGN_IN_RULES, navSegments } from '../../app/nav-segments';
 
 const SIGN_IN_BROWSER_OPTIONS =
   'hidden=yes,location=no,clearcache=yes,clearsessioncache=yes,cleardata=yes,toolbarcolor=#f7f7f9,toolbarposition=top,toolbartranslucent=no';
@@ -44,9 +42,6 @@ export class LoginPage {
   private readonly browserAdapter = inject(InAppBrowserAdapter);
   private readonly settings = inject(APP_SETTINGS);
   private readonly _authService = inject(AuthService);
-  private readonly _coreStore = inject(CoreStore);
-  private readonly _oneSignalService = inject(OneSignalService);
-  private readonly _globalDataService = inject(GlobalDataService);
   private readonly _toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
@@ -78,42 +73,35 @@ export class LoginPage {
     const address = `${this.settings.serverUrl}teamup/auth/redirect?club_id=${encodeURIComponent(this.settings.clubId)}`;
     const browser = this.browserAdapter.create(address, '_blank', SIGN_IN_BROWSER_OPTIONS);
     this.browser = browser;
-    let ended = false;
     void this.showLoading(browser);
-    const sub: Subscription = browser.events$.subscribe((event) => {
-      if (event.type === 'exit') {
-        // Closed by hand or by us: the attempt is over.
+    watchVisit(browser, {
+      onAddress: (url) => {
+        const page = classifySignInPage(url, this.settings.serverUrl);
+        if (page === 'success') {
+          void this.finishSignIn(url);
+          return true;
+        }
+        if (page === 'failure') {
+          void this.hideLoading();
+          void this._toastService.error(this.text('ERRORS.REQUEST_FAILED'), 2000);
+          return true;
+        }
+        return false;
+      },
+      // The overlay would keep the focus from the sign-in page: it goes first.
+      onLoaded: () => void this.hideLoading().then(() => browser.show()),
+      onLoadFailed: () => {
+        void this.hideLoading();
+        void this._toastService.error(this.text('AUTH.ERROR_LOADING_DATA'), 2000);
+        return true;
+      },
+      // Closed by hand or by us: the attempt is over.
+      onExit: (ended) => {
         this.browser = null;
-        sub.unsubscribe();
         if (!ended) {
           void this.hideLoading();
         }
-        return;
-      }
-      if (ended) {
-        return;
-      }
-      if (event.type === 'loadstart') {
-        const page = classifySignInPage(event.url, this.settings.serverUrl);
-        if (page === 'success') {
-          ended = true;
-          browser.close();
-          void this.finishSignIn(event.url);
-        } else if (page === 'failure') {
-          ended = true;
-          browser.close();
-          void this.hideLoading();
-          void this._toastService.error(this.text('ERRORS.REQUEST_FAILED'), 2000);
-        }
-      } else if (event.type === 'loadstop') {
-        // The overlay would keep the focus from the sign-in page: it goes first.
-        void this.hideLoading().then(() => browser.show());
-      } else if (event.type === 'loaderror') {
-        ended = true;
-        browser.close();
-        void this.hideLoading();
-        void this._toastService.error(this.text('AUTH.ERROR_LOADING_DATA'), 2000);
-      }
+      },
     });
   }
 
@@ -142,20 +130,9 @@ export class LoginPage {
       void this._toastService.error(this.text('ERRORS.REQUEST_FAILED'), 2000);
       return;
     }
-    await this._coreStore.setValue(StorageKeyEnum.AUTHENTICATED, true);
-    this._authService.updateUserProfile(user);
-    void this._oneSignalService.setUserData(user);
-    this._globalDataService.loadGlobalData();
-    const landing = this.landing;
-    let segments: string[];
-    if (landing.is_tracking) {
-      segments = ['tabs', 'trackings', landing.route];
-    } else if (landing.is_custom_content) {
-      segments = ['tabs', 'custom-page', landing.route];
-    } else {
-      segments = ['tabs', landing.route];
-    }
-    await this.router.navigate(segments.some((s) => !s) ? ['tabs'] : segments, { state: { from: 'TAB' } });
+    await this._authService.signIn(user);
+    // Unlike the landing guards, tracking wins here when the landing route carries both marks.
+    await this.router.navigate(navSegments(this.landing, SIGN_IN_RULES), { state: { from: 'TAB' } });
   }
 
   private loadingWanted = false;

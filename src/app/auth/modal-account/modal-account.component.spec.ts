@@ -10,7 +10,8 @@ import { BrowserService } from '../../core/browser/browser.service';
 import { InAppBrowserAdapter } from '../../core/browser/in-app-browser.adapter';
 import { PhotoService } from '../../core/photo/photo.service';
 import { Photo, PhotoSource, emptyPhoto } from '../../core/photo/photo.models';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { ClassesService } from '../../schedule/classes.service';
 import { AuthService } from '../auth.service';
@@ -38,7 +39,7 @@ describe('ModalAccountComponent', () => {
     alertButtons = [];
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },
@@ -56,7 +57,7 @@ describe('ModalAccountComponent', () => {
     backend = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
     auth.updateUserProfile(MAYA);
-    TestBed.inject(ClassesService).associatedMembers$.next([
+    TestBed.inject(ClassesService).applyPreload([
       { id: 900101, name: 'Maya Okafor' },
       { id: 900105, name: 'Leo Okafor' },
     ]);

@@ -7,8 +7,6 @@ import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonInput } from '../../ionic/ion-input';
-import { IonSelect } from '../../ionic/ion-select';
-import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { ModalController } from '../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -33,6 +31,7 @@ import { AuthService } from '../auth.service';
 import { NAME_MAX_LENGTH, checkedNames } from '../auth-forms';
 import { DEFAULT_USER, User } from '../user.models';
 import { MembershipListing, keepSignedInToken, membershipListing, restrictionLines } from './account-rules';
+import { MemberChooserComponent } from '../../schedule/widgets/member-chooser/member-chooser.component';
 
 type MemberId = string | number;
 
@@ -46,7 +45,7 @@ export const PROFILE_PICTURE_PATH = 'v1/user/profile-picture';
   templateUrl: './modal-account.component.html',
   styleUrl: './modal-account.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner, ReactiveFormsModule, TranslatePipe, ValidateImageDirective],
+  imports: [MemberChooserComponent, IonContent, IonButton, IonIcon, IonInput, IonSpinner, ReactiveFormsModule, TranslatePipe, ValidateImageDirective],
 })
 export class ModalAccountComponent implements OnInit {
   private readonly authService = inject(AuthService);

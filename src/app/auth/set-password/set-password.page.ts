@@ -78,7 +78,7 @@ export class SetPasswordPage {
       .subscribe({
         next: async (reply) => {
           await this.toast.success(reply?.message ?? '');
-          await this.authService.logout();
+          await this.authService.signOut(false);
           await this.router.navigate([AuthRouteEnum.ROOT, AuthRouteEnum.WELCOME]);
           this.isReqSending.set(false);
         },

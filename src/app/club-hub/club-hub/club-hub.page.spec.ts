@@ -6,7 +6,8 @@ import { AppBadgesService } from '../../config/app-badges.service';
 import { NavItem } from '../../config/nav.models';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ClubHubPage, isWidgetOn } from './club-hub.page';
 
 const API = TEST_SETTINGS.apiBaseUrl;
@@ -16,7 +17,7 @@ describe('ClubHubPage', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [...coreTestProviders(), provideIonicAngular(), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [...appTestProviders(), provideIonicAngular(), provideTranslateService()] });
     backend = TestBed.inject(HttpTestingController);
   });
 

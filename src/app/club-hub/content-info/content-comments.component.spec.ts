@@ -5,7 +5,8 @@ import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../auth/auth.service';
 import { DEFAULT_USER } from '../../auth/user.models';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { ContentComment, ContentReply } from '../custom-page.models';
 import { ContentCommentsComponent } from './content-comments.component';
@@ -33,7 +34,7 @@ describe('ContentCommentsComponent', () => {
     TestBed.configureTestingModule({
       imports: [ContentCommentsComponent],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },

@@ -3,7 +3,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { PageContent } from '../custom-page.models';
 import { ContentListPage } from './content-list.page';
@@ -21,7 +22,7 @@ describe('ContentListPage', () => {
     TestBed.configureTestingModule({
       imports: [ContentListPage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },

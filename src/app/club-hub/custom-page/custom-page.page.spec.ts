@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { MediaViewerService } from '../../shared/media';
 import { CustomPage } from '../custom-page.models';
@@ -20,7 +21,7 @@ describe('CustomPagePage', () => {
     TestBed.configureTestingModule({
       imports: [CustomPagePage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AuthService } from '../../auth/auth.service';
 import { DEFAULT_USER } from '../../auth/user.models';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ChatService } from './chat.service';
 
 const API = TEST_SETTINGS.apiBaseUrl;
@@ -12,7 +13,7 @@ describe('ChatService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 101 });
     service = TestBed.inject(ChatService);
     backend = TestBed.inject(HttpTestingController);

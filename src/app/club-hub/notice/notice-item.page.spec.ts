@@ -5,7 +5,8 @@ import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { BrowserService } from '../../core/browser/browser.service';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { Notice } from '../notice.models';
 import { NoticeItemPage, isSwitchOn } from './notice-item.page';
 import { noticeBodyText, noticeIdOf } from './notice-text';
@@ -60,7 +61,7 @@ describe('NoticeItemPage', () => {
     TestBed.configureTestingModule({
       imports: [NoticeItemPage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },

@@ -6,7 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../auth/auth.service';
 import { DEFAULT_USER } from '../../auth/user.models';
 import { AppBadgesService } from '../../config/app-badges.service';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { Notification } from '../notification.models';
 import { NotificationsPage } from './notifications.page';
@@ -33,7 +34,7 @@ describe('NotificationsPage', () => {
     TestBed.configureTestingModule({
       imports: [NotificationsPage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },

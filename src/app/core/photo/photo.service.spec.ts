@@ -142,8 +142,8 @@ describe('PhotoService', () => {
       { reply: {}, redirect: 'meal-logs', tracking: false, url: '/tabs/meal-logs', text: '' },
       { reply: { message: 'Updated' }, redirect: '', tracking: true, url: null, text: 'Updated' },
     ])('success to "$redirect": overlay closed, toast, then navigation, then uploaded$; pictures dropped', async ({ reply, redirect, tracking, url, text }) => {
-      service.photos$.next(photo(''));
-      service.multiplePhotos$.next([photo('FRONT')]);
+      service['photoSubject'].next(photo(''));
+      service['multipleSubject'].next([photo('FRONT')]);
       const done = service.startUpload(service.photos$.value, 'v1/x/image', { club_id: '27' }, redirect, tracking, 'TAB');
       await settle();
       backend.expectOne(base + 'v1/x/image').flush(reply);
@@ -163,8 +163,8 @@ describe('PhotoService', () => {
 
     it('failure: the call fails with the failure, no toast, overlay closed, the pictures stay for another try', async () => {
       const pending = photo('');
-      service.photos$.next(pending);
-      service.multiplePhotos$.next([photo('FRONT')]);
+      service['photoSubject'].next(pending);
+      service['multipleSubject'].next([photo('FRONT')]);
       const done = service.startUpload(pending, 'v1/user/profile-picture', { club_id: '27' }, 'account');
       const seen = done.catch((err: HttpFailure) => err);
       await settle();

@@ -4,6 +4,7 @@ import { LoadingController } from '../../ionic/loading-controller';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 import { TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
 import { HttpFailure, HttpService } from '../http.service';
+import { ReadonlyState, readonlyState } from '../readonly-state';
 import { ToastService } from '../toast.service';
 import { PhotoDevice } from './photo-device';
 import { CameraPicture, Photo, PhotoSource, emptyPhoto } from './photo.models';
@@ -33,9 +34,11 @@ export class PhotoService {
   private readonly router = inject(Router);
 
   /** The last single picture taken; an empty record when there is none. */
-  readonly photos$ = new BehaviorSubject<Photo>(emptyPhoto());
+  private readonly photoSubject = new BehaviorSubject<Photo>(emptyPhoto());
+  private readonly multipleSubject = new BehaviorSubject<Photo[]>([]);
+  readonly photos$: ReadonlyState<Photo> = readonlyState(this.photoSubject);
   /** Pictures taken for named positions, at most one per position. */
-  readonly multiplePhotos$ = new BehaviorSubject<Photo[]>([]);
+  readonly multiplePhotos$: ReadonlyState<Photo[]> = readonlyState(this.multipleSubject);
   private readonly uploadedSubject = new Subject<boolean>();
   /** Emits true after each successful upload. */
   readonly uploaded$: Observable<boolean> = this.uploadedSubject.asObservable();
@@ -46,8 +49,13 @@ export class PhotoService {
   /** Drops every pending picture; called after a successful upload and at sign-out. */
   reset(): void {
     this.generation++;
-    this.photos$.next(emptyPhoto());
-    this.multiplePhotos$.next([]);
+    this.photoSubject.next(emptyPhoto());
+    this.multipleSubject.next([]);
+  }
+
+  /** Drops the last single picture (sent, or not wanted). */
+  discardPhoto(): void {
+    this.photoSubject.next(emptyPhoto());
   }
 
   /** Takes one picture and publishes it; a cancelled or failed capture publishes nothing. */
@@ -61,9 +69,9 @@ export class PhotoService {
         return;
       }
       if (single) {
-        this.photos$.next(photo);
+        this.photoSubject.next(photo);
       } else {
-        this.multiplePhotos$.next(placeAtPosition(this.multiplePhotos$.value, photo));
+        this.multipleSubject.next(placeAtPosition(this.multiplePhotos$.value, photo));
       }
     } catch {
       console.log('error occurred, prompt closed');

@@ -1,140 +1,22 @@
-import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRouteSnapshot, LoadChildrenCallback, Route, Router, RouterOutlet, Routes } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { routes } from '../../app/app.routes';
-import { ClubHubPage } from '../../club-hub/club-hub/club-hub.page';
-import { ContentInfoPage } from '../../club-hub/content-info/content-info.page';
-import { CustomPagePage } from '../../club-hub/custom-page/custom-page.page';
-import { NoticeItemPage } from '../../club-hub/notice/notice-item.page';
-import { NotificationsPage } from '../../club-hub/notifications/notifications.page';
-import { ClassesPage } from '../../schedule/classes/classes.page';
-import { BookingsPage } from '../../schedule/bookings/bookings.page';
-import { ChatPage } from '../../club-hub/messaging/chat/chat.page';
-import { MessagesPage } from '../../club-hub/messaging/messages/messages.page';
 import { CoreStore } from '../storage/core-store';
 import { StorageKeyEnum } from '../storage/storage-key.enum';
 import { TEST_SETTINGS, coreTestProviders } from '../testing';
 import { OneSignalService } from './onesignal.service';
-import { PushAdapter, PushClickEvent, PushNotificationData } from './push.adapter';
-
-/** Stands in for every screen, so the real route table is walked without rendering the screens. */
-@Component({ selector: 'app-stub-screen', changeDetection: ChangeDetectionStrategy.OnPush, imports: [RouterOutlet], template: '<router-outlet />' })
-class StubScreen {}
-
-/** The real route table (paths, guards, lazy groups) with each screen recorded and stubbed. */
-function stubbedRoutes(table: Routes, screens: Map<number, Type<unknown> | null>): Routes {
-  return table.map((route) => {
-    const copy: Route = { ...route };
-    if (route.loadComponent) {
-      const load = route.loadComponent;
-      // The router copies route objects; the key in `data` survives that.
-      const key = screens.size + 1;
-      screens.set(key, null);
-      copy.data = { ...route.data, screenKey: key };
-      copy.loadComponent = async () => {
-        const real = (await load()) as Type<unknown> | { default: Type<unknown> };
-        screens.set(key, 'default' in real ? real.default : real);
-        return StubScreen;
-      };
-    }
-    if (route.children) {
-      copy.children = stubbedRoutes(route.children, screens);
-    }
-    if (route.loadChildren) {
-      const load = route.loadChildren as () => Promise<Routes>;
-      copy.loadChildren = (async () => stubbedRoutes(await load(), screens)) as LoadChildrenCallback;
-    }
-    return copy;
-  });
-}
-
-function leafOf(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
-  let leaf = snapshot;
-  while (leaf.firstChild) leaf = leaf.firstChild;
-  return leaf;
-}
-
-class FakePush extends PushAdapter {
-  readonly available = true;
-  calls: string[] = [];
-  subscriptionId: string | null = 'sub-1';
-  permission = true;
-  clickHandler?: (e: PushClickEvent) => void;
-  async initialize(appId: string, level: number) { this.calls.push(`init ${appId} ${level}`); }
-  onClick(handler: (e: PushClickEvent) => void) { this.clickHandler = handler; }
-  async requestPermission() { return this.permission; }
-  async login(id: string) { this.calls.push(`login ${id}`); }
-  async logout() { this.calls.push('logout'); }
-  async addTags(tags: Record<string, string>) { this.calls.push(`tags ${JSON.stringify(tags)}`); }
-  async getSubscriptionId() { return this.subscriptionId; }
-}
+import { PushAdapter } from './push.adapter';
+import { FakePush } from './testing';
 
 describe('OneSignalService', () => {
   let service: OneSignalService;
   let push: FakePush;
   let store: CoreStore;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     push = new FakePush();
     TestBed.configureTestingModule({ providers: [...coreTestProviders(), { provide: PushAdapter, useValue: push }] });
     service = TestBed.inject(OneSignalService);
     store = TestBed.inject(CoreStore);
-    await store.setValue(StorageKeyEnum.NAV_ITEMS, [
-      { item: 'CALENDAR', type: 'DEFINED', position: 'TAB', childs: [] },
-      { item: 'STATS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'CHALLENGES', value: true }] },
-    ]);
-  });
-
-  // Each target opens its screen in the real route table; null: no screen of that group yet.
-  const cases: [string, PushNotificationData | null, string[] | null, { from: string } | undefined, Type<unknown> | null][] = [
-    ['chat with id', { page: 'chat', int_value: 31 }, ['tabs', 'messages', 'chat', '31'], undefined, ChatPage],
-    ['chat without id', { page: 'chat' }, ['tabs', 'messages'], undefined, MessagesPage],
-    ['chat with an id that is not plain', { page: 'chat', int_value: '../admin' }, ['tabs', 'messages'], undefined, MessagesPage],
-    ['notice with id', { page: 'notice', int_value: '12' }, ['tabs', 'club-hub', 'notice', '12'], undefined, NoticeItemPage],
-    ['notice with id 0', { page: 'notice', int_value: 0 }, ['tabs', 'club-hub'], undefined, ClubHubPage],
-    ['custom page content', { page: 'custom_page', pageID: 4, contentID: 9 }, ['tabs', 'custom-page', '4', 'content', '9'], undefined, ContentInfoPage],
-    ['custom page comment', { page: 'custom_page_comment', pageID: '1', contentID: '501' }, ['tabs', 'custom-page', '1', 'content', '501'], undefined, ContentInfoPage],
-    ['custom page comment without content', { page: 'custom_page_comment', pageID: 4 }, ['tabs', 'notifications'], undefined, NotificationsPage],
-    ['booking', { page: 'booking' }, ['tabs', 'bookings'], undefined, BookingsPage],
-    ['classes', { page: 'classes' }, ['tabs', 'calendar'], undefined, ClassesPage],
-    ['auto to a defined feature', { page: 'auto_notification', redirect_to: 'CALENDAR', page_type: 'DEFINED' }, ['tabs', 'calendar'], { from: 'TAB' }, ClassesPage],
-    ['auto to a tracking feature', { page: 'auto_notification', redirect_to: 'STATS', page_type: 'DEFINED' }, ['tabs', 'trackings', 'challenges'], { from: 'TAB' }, null],
-    ['auto to a custom page', { page: 'auto_notification', redirect_to: '7', page_type: 'CUSTOM_PAGE' }, ['tabs', 'custom-page', '7'], { from: 'TAB' }, CustomPagePage],
-    ['auto without a type', { page: 'auto_notification', redirect_to: 'CALENDAR' }, ['tabs', 'notifications'], undefined, NotificationsPage],
-    ['unknown page', { page: 'promo' }, ['tabs', 'notifications'], undefined, NotificationsPage],
-    ['no data', null, null, undefined, null],
-    ['no page', { int_value: 3 }, null, undefined, null],
-  ];
-
-  it.each(cases)('routes a tapped notification: %s', async (_name, data, segments, state, screen) => {
-    const target = await service.targetFor(data);
-    expect(target?.segments ?? null).toEqual(segments);
-    expect(target?.state).toEqual(state);
-    if (!screen) {
-      return;
-    }
-    const screens = new Map<number, Type<unknown> | null>();
-    const router = TestBed.inject(Router);
-    router.resetConfig(stubbedRoutes(routes, screens));
-    await store.setValue(StorageKeyEnum.AUTHENTICATED, true);
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(router.serializeUrl(router.createUrlTree(target!.segments)));
-    expect(router.url).toBe('/' + segments!.join('/'));
-    expect(screens.get(leafOf(router.routerState.snapshot.root).data['screenKey'])).toBe(screen);
-  });
-
-  it('navigates on a tap through the listener registered at init, and leaves the screen for no data', async () => {
-    const router = TestBed.inject(Router);
-    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    await service.init();
-    expect(push.calls[0]).toBe(`init ${TEST_SETTINGS.oneSignalAppId} 6`);
-    push.clickHandler?.({ data: { page: 'booking' }, raw: {} });
-    push.clickHandler?.({ data: null, raw: {} });
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
-    expect(navigate).toHaveBeenCalledWith(['tabs', 'bookings'], {});
-    expect(await store.getValue(StorageKeyEnum.HAS_PUSH_NOTIFICATION_PERMISSION)).toBe(true);
   });
 
   it('registers the user and the push id only with permission', async () => {
@@ -160,7 +42,7 @@ describe('OneSignalService', () => {
   it('reports a permission granted after the sign-in at the next start, and logs out at sign-out', async () => {
     await store.setValue(StorageKeyEnum.PROFILE, { user_id: 55, club_id: 27, email: 'a@b.c' });
     push.subscriptionId = null;
-    await service.init();
+    await service.init(() => undefined);
     await vi.waitFor(() => expect(push.calls).toContain('login 55'));
     await service.logout();
     expect(push.calls).toContain('logout');

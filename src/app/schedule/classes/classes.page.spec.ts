@@ -9,7 +9,7 @@ import { DEFAULT_USER, User } from '../../auth/user.models';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
 import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { SegmentBtnLayoutComponent } from '../../shared/layouts/segment-btn-layout.component';
@@ -102,11 +102,22 @@ describe('ClassesPage', () => {
         return list;
       }),
       updateClasses: vi.fn(),
+      setViewedMember: (member: string | number) => loadedFor$.next(member),
+      clearClasses: () => classes$.next([]),
+      switchMember: (member: string | number) => {
+        classes$.next([]);
+        loadedFor$.next(member);
+      },
+      revertToStoredView: async (member: string | number) => {
+        loadedFor$.next(member);
+        const stored = await TestBed.inject(CoreStore).getValue<ClassEvent[]>(StorageKeyEnum.CLASSES_LIST);
+        classes$.next(Array.isArray(stored) ? stored : []);
+      },
     };
     TestBed.configureTestingModule({
       imports: [ClassesPage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ClassesService, useValue: classesService },

@@ -15,8 +15,6 @@ import { CalendarEventTypeButton } from '../../config/nav.models';
 import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../config/terminology.models';
 import { TerminologyService } from '../../config/terminology.service';
 import { failureText } from '../../core/http.service';
-import { CoreStore } from '../../core/storage/core-store';
-import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
 import { ToastService } from '../../core/toast.service';
 import { looseEquals } from '../../core/utils';
 import { CalendarComponent } from '../../shared/calendar/calendar.component';
@@ -42,6 +40,7 @@ import {
   filterDayClasses,
   needsWindowExtension,
 } from './schedule-rules';
+import { MemberChooserComponent } from '../widgets/member-chooser/member-chooser.component';
 
 type MemberId = string | number;
 
@@ -64,6 +63,7 @@ const FIRST_FRAME_ROWS = 8;
   styleUrl: './classes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    MemberChooserComponent,
     MainLayoutComponent,
     SegmentBtnLayoutComponent,
     CalendarComponent,
@@ -85,7 +85,6 @@ export class ClassesPage implements OnInit {
   private readonly featureSelection = inject(FeatureSelectionService);
   private readonly terminologyService = inject(TerminologyService);
   private readonly translate = inject(TranslateService);
-  private readonly coreStore = inject(CoreStore);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
@@ -166,7 +165,7 @@ export class ClassesPage implements OnInit {
       )
       .subscribe((member) => {
         this.selected_memberID.set(member);
-        this.classesService.classesLoadedFor$.next(member);
+        this.classesService.setViewedMember(member);
         // Reopened after a "Book For" choice: the cache still holds that member's view.
         if (first && member !== '' && viewing !== '' && !looseEquals(viewing, member)) {
           void this.reloadOwnView(member);
@@ -177,7 +176,7 @@ export class ClassesPage implements OnInit {
 
   /** As "Book For" does: no row shows the other member's booking state while the member's own view loads. */
   private async reloadOwnView(member: MemberId): Promise<void> {
-    this.classesService.classes$.next([]);
+    this.classesService.clearClasses();
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     try {
@@ -303,8 +302,7 @@ export class ClassesPage implements OnInit {
     }
     const previous = this.selected_memberID();
     this.selected_memberID.set(member);
-    this.classesService.classes$.next([]);
-    this.classesService.classesLoadedFor$.next(member);
+    this.classesService.switchMember(member);
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     try {
@@ -313,9 +311,7 @@ export class ClassesPage implements OnInit {
       // Back to the member whose classes the device still holds.
       void this.toast.error(failureText(err));
       this.selected_memberID.set(previous);
-      this.classesService.classesLoadedFor$.next(previous);
-      const stored = await this.coreStore.getValue<ClassEvent[]>(StorageKeyEnum.CLASSES_LIST).catch(() => null);
-      this.classesService.classes$.next(Array.isArray(stored) ? stored : []);
+      await this.classesService.revertToStoredView(previous);
     } finally {
       await loading.dismiss();
     }

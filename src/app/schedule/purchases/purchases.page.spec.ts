@@ -9,7 +9,7 @@ import { DEFAULT_USER, User } from '../../auth/user.models';
 import { terminologiesUpdated } from '../../config/terminology.state';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
-import { coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
 import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { AssociatedMember } from '../classes.models';
@@ -51,6 +51,10 @@ describe('PurchasesPage', () => {
     purchases$: new BehaviorSubject<PurchaseOffering[]>([]),
     loadPurchases: vi.fn(),
     completePurchase: vi.fn(async () => true),
+    keepPurchases: (list: PurchaseOffering[]) => {
+      void TestBed.inject(CoreStore).setValue(StorageKeyEnum.TEAMUP_PURCHASES, list);
+      purchaseService.purchases$.next(list);
+    },
   };
 
   beforeEach(async () => {
@@ -67,7 +71,7 @@ describe('PurchasesPage', () => {
     TestBed.configureTestingModule({
       imports: [PurchasesPage],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: TeamupPurchaseService, useValue: purchaseService },

@@ -11,8 +11,6 @@ import { AuthService } from '../../auth/auth.service';
 import { TerminologyService } from '../../config/terminology.service';
 import { TerminologyPageEnum } from '../../config/terminology.models';
 import { failureText } from '../../core/http.service';
-import { CoreStore } from '../../core/storage/core-store';
-import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
 import { ToastService } from '../../core/toast.service';
 import { looseEquals } from '../../core/utils';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
@@ -36,7 +34,6 @@ export class PurchasesPage implements OnInit {
   private readonly classesService = inject(ClassesService);
   private readonly authService = inject(AuthService);
   private readonly terminologyService = inject(TerminologyService);
-  private readonly coreStore = inject(CoreStore);
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -87,8 +84,7 @@ export class PurchasesPage implements OnInit {
           const results = Array.isArray(reply?.results) ? reply.results : [];
           this.purchases.set(results);
           this.showPlaceholders.set(false);
-          void this.coreStore.setValue(StorageKeyEnum.TEAMUP_PURCHASES, results);
-          this.purchaseService.purchases$.next(results);
+          this.purchaseService.keepPurchases(results);
         },
         error: (err) => {
           if (request !== this.loadRequest) {

@@ -9,6 +9,7 @@ import { filter } from 'rxjs/operators';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { HeaderButton } from '../../config/nav.models';
 import { markActive, pagePathOf } from './nav-marking';
+import { MENU_RULES, navSegments } from '../../app/nav-segments';
 
 /** Icon buttons that switch between the sub-features of a club feature. */
 @Component({
@@ -86,7 +87,7 @@ export class BtnHeaderLayoutComponent implements OnInit {
     if (this.router.url.includes(redirectTo)) {
       return;
     }
-    const segments = this.type() === 'STATS' ? ['tabs', 'trackings', redirectTo] : ['tabs', redirectTo];
+    const segments = navSegments({ route: redirectTo, is_tracking: this.type() === 'STATS' }, MENU_RULES);
     void this.navigation.navigate(segments, { state: { from: this.from } });
   }
 }

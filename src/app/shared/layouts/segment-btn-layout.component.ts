@@ -14,6 +14,7 @@ import { TerminologyPageEnum } from '../../config/terminology.models';
 import { TerminologyService } from '../../config/terminology.service';
 import { CapitalizePipe } from '../pipes/capitalize.pipe';
 import { markActive, pagePathOf } from './nav-marking';
+import { MENU_RULES, navSegments } from '../../app/nav-segments';
 
 /** Segments that switch between sibling screens of a feature. */
 @Component({
@@ -99,7 +100,7 @@ export class SegmentBtnLayoutComponent implements OnInit {
       this.mark(segment.redirectTo);
       return;
     }
-    const segments = this.is_tracking ? ['tabs', 'trackings', segment.redirectTo] : ['tabs', segment.redirectTo];
+    const segments = navSegments({ route: segment.redirectTo, is_tracking: this.is_tracking }, MENU_RULES);
     await this.navigation.navigate(segments, { state: { from: this.from, previous_screen: this.type() } });
     // This bar belongs to the screen it stands on: whether the next screen opened (and stacked on
     // top of this one) or there is none yet, it keeps showing its own screen as selected, so a

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { MediaListingComponent } from './media-listing.component';
 import { MediaViewerService } from './media-viewer.service';
 import { MediaItem } from './media.models';
@@ -16,7 +17,7 @@ describe('MediaListingComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [MediaListingComponent],
-      providers: [...coreTestProviders(), provideIonicAngular(), { provide: MediaViewerService, useValue: viewer }],
+      providers: [...appTestProviders(), provideIonicAngular(), { provide: MediaViewerService, useValue: viewer }],
     });
     backend = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../ionic/modal-controller';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TEST_SETTINGS, coreTestProviders } from '../../core/testing';
+import { appTestProviders } from '../../config/testing';
+import { TEST_SETTINGS } from '../../core/testing';
 import { cloudflareStreamAddress } from './cloudflare-stream-url.pipe';
 import { CloudflareVideoPlayerComponent } from './cloudflare-video-player.component';
 import { MediaItem } from './media.models';
@@ -29,7 +30,7 @@ describe('cloudflareStreamAddress', () => {
 });
 
 describe('CloudflareVideoPlayerComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ imports: [CloudflareVideoPlayerComponent], providers: coreTestProviders() }));
+  beforeEach(() => TestBed.configureTestingModule({ imports: [CloudflareVideoPlayerComponent], providers: appTestProviders() }));
 
   function render(inputs: Record<string, unknown>): HTMLElement {
     const fixture = TestBed.createComponent(CloudflareVideoPlayerComponent);
@@ -65,7 +66,7 @@ describe('ModalMediaViewComponent', () => {
     TestBed.configureTestingModule({
       imports: [ModalMediaViewComponent],
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ModalController, useValue: modalCtrl },

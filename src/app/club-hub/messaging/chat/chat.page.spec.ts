@@ -5,7 +5,8 @@ import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../auth/auth.service';
 import { DEFAULT_USER } from '../../../auth/user.models';
-import { TEST_SETTINGS, coreTestProviders } from '../../../core/testing';
+import { appTestProviders } from '../../../config/testing';
+import { TEST_SETTINGS } from '../../../core/testing';
 import { MediaViewerService } from '../../../shared/media/media-viewer.service';
 import { ChatConversation } from '../chat.models';
 import { LIVE_CLIENT_FACTORY, LiveChannel, LiveClient } from '../pusher.service';
@@ -42,7 +43,7 @@ describe('ChatPage live channel', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '3' }) } } },

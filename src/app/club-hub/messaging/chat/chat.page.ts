@@ -21,7 +21,7 @@ import { AuthService } from '../../../auth/auth.service';
 import { DEFAULT_USER, User } from '../../../auth/user.models';
 import { failureText } from '../../../core/http.service';
 import { PhotoService } from '../../../core/photo/photo.service';
-import { Photo, PhotoSource, emptyPhoto } from '../../../core/photo/photo.models';
+import { Photo, PhotoSource } from '../../../core/photo/photo.models';
 import { APP_SETTINGS } from '../../../core/settings';
 import { ToastService } from '../../../core/toast.service';
 import { MediaViewerService } from '../../../shared/media/media-viewer.service';
@@ -380,7 +380,7 @@ export class ChatPage implements OnInit, OnDestroy {
     const send = await this.mediaViewer.openViewer({ type: 'IMAGE', image_url: photo.webviewPath }, true);
     const path = this.chatService.mediaPath(this.chat_id);
     if (!send || this.destroyed || !path) {
-      this.photoService.photos$.next(emptyPhoto());
+      this.photoService.discardPhoto();
       return;
     }
     const socket_id = this.socketId();
@@ -395,7 +395,7 @@ export class ChatPage implements OnInit, OnDestroy {
     };
     try {
       const reply = await this.photoService.startUpload<{ chat_message?: ChatMessage }>(photo, path, fields);
-      this.photoService.photos$.next(emptyPhoto());
+      this.photoService.discardPhoto();
       if (this.destroyed) {
         return;
       }
@@ -405,7 +405,7 @@ export class ChatPage implements OnInit, OnDestroy {
       this.scrollToBottom(100, 300);
     } catch (err) {
       console.error('picture not sent', (err as { message?: string })?.message);
-      this.photoService.photos$.next(emptyPhoto());
+      this.photoService.discardPhoto();
       if (!this.destroyed) {
         void this.toast.error(failureText(err));
       }

@@ -1,14 +1,12 @@
 import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '../../../ionic/alert-controller';
+import { ConfirmService } from '../../../core/confirm.service';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonIcon } from '../../../ionic/ion-icon';
 import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonInput } from '../../../ionic/ion-input';
 import { IonItem } from '../../../ionic/ion-item';
 import { IonItemOption } from '../../../ionic/ion-item-option';
 import { IonItemOptions } from '../../../ionic/ion-item-options';
@@ -23,15 +21,15 @@ import { DEFAULT_USER, User } from '../../../auth/user.models';
 import { ToastService } from '../../../core/toast.service';
 import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
 import { ListPaging, PageTicket, PagedReply } from '../../../shared/paging/list-paging';
+import { CommentBoxComponent } from '../comment-box/comment-box.component';
 import { COMMENT_MAX_LENGTH, EMPTY_POST_TEXT, isOwnedBy, isPostableText, nextReplyPage } from '../notice-comments/comment-paging';
 
 /** What the shared template (comment-thread.html) places. */
 export const COMMENT_THREAD_IMPORTS = [
-  ReactiveFormsModule,
   TranslatePipe,
+  CommentBoxComponent,
   IonButton,
   IonIcon,
-  IonInput,
   IonItem,
   IonItemSliding,
   IonItemOptions,
@@ -64,7 +62,7 @@ export interface ThreadComment<R extends ThreadItem> extends ThreadItem {
 @Directive()
 export abstract class CommentThread<C extends ThreadComment<R>, R extends ThreadItem, P extends PagedReply = PagedReply> implements OnInit {
   protected readonly toast = inject(ToastService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
   protected readonly destroyRef = inject(DestroyRef);
 
@@ -292,16 +290,15 @@ export abstract class CommentThread<C extends ThreadComment<R>, R extends Thread
   private async confirmDelete(onYes: () => void): Promise<void> {
     const notice = this.alertTexts['NOTICE'] ?? {};
     const buttons = this.alertTexts['BUTTONS'] ?? {};
-    const alert = await this.alertCtrl.create({
-      header: notice['DELETE_COMMENT_HEADER'] ?? 'Delete a comment',
-      subHeader: notice['DELETE_COMMENT_SUB_HEADER'] ?? 'Are you sure you want to delete this comment',
-      buttons: [
-        { text: buttons['CANCEL'] ?? 'Cancel', role: 'cancel' },
-        { text: buttons['YES'] ?? 'Yes', handler: onYes },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.confirm.ask(
+      {
+        header: notice['DELETE_COMMENT_HEADER'] ?? 'Delete a comment',
+        message: notice['DELETE_COMMENT_SUB_HEADER'] ?? 'Are you sure you want to delete this comment',
+        no: buttons['CANCEL'] ?? 'Cancel',
+        yes: buttons['YES'] ?? 'Yes',
+      },
+      onYes,
+    );
   }
 
   private removeComment(comment: C): void {

@@ -29,6 +29,7 @@ import { AppointmentEligibility, AppointmentService, AppointmentSlot } from '../
 import { AssociatedMember } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { presentMembershipList } from '../../widgets/modal-membership-list/modal-membership-list.component';
+import { MemberChooserComponent } from '../../widgets/member-chooser/member-chooser.component';
 
 type MemberId = string | number;
 
@@ -65,6 +66,7 @@ export async function presentSlotSheet(modalCtrl: ModalController, inputs: SlotS
   styleUrl: './info-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    MemberChooserComponent,
     IonContent,
     IonFooter,
     IonButton,

@@ -4,8 +4,6 @@ import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonSelect } from '../../../ionic/ion-select';
-import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -23,6 +21,7 @@ import { presentCalendarLinks } from '../../bookings/calander-links-modal/caland
 import { AssociatedMember, ClassEvent } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { EventItemComponent } from '../event-item/event-item.component';
+import { MemberChooserComponent } from '../member-chooser/member-chooser.component';
 
 type MemberId = string | number;
 
@@ -33,12 +32,11 @@ type MemberId = string | number;
   styleUrl: './bookings-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    MemberChooserComponent,
     MainLayoutComponent,
     SegmentBtnLayoutComponent,
     EventItemComponent,
     IonButton,
-    IonSelect,
-    IonSelectOption,
     IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -105,7 +103,7 @@ export class BookingsViewComponent implements OnInit {
     this.classes_loaded_for.set(member);
     this.bookings_for.set(member);
     if (this.publishLoadedFor()) {
-      this.classesService.classesLoadedFor$.next(member);
+      this.classesService.setViewedMember(member);
     }
     this.restart();
   }

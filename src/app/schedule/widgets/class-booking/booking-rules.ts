@@ -1,5 +1,5 @@
 import { looseEquals } from '../../../core/utils';
-import { BookingReply, ClassEligibility, ClassEvent, EligibleMembership, EventStatusEnum, EventUserAttendanceEnum } from '../../classes.models';
+import { BookingReply, ReplyCode, ClassEligibility, ClassEvent, EligibleMembership, EventStatusEnum, EventUserAttendanceEnum } from '../../classes.models';
 
 /** What the booking sheet's footer can hold, in the order it is shown. */
 export type FooterElement =
@@ -44,10 +44,10 @@ export function footerElements(c: ClassState, code: number | undefined, extraPur
   const status = c.event_status;
   const active = status === EventStatusEnum.ACTIVE;
   const footer: FooterElement[] = [];
-  if (code === 200 && active) {
+  if (code === ReplyCode.OK && active) {
     footer.push(extraPurchaseRequired ? 'PURCHASE_REQUIRED' : 'BOOK_NOW');
   }
-  if (code === 200 && (status === EventStatusEnum.FULL || (Number(c.class_spaces) === 0 && Number(c.waitlist_max) === 0 && !active))) {
+  if (code === ReplyCode.OK && (status === EventStatusEnum.FULL || (Number(c.class_spaces) === 0 && Number(c.waitlist_max) === 0 && !active))) {
     footer.push('CLASS_IS_FULL');
   }
   if (status === EventStatusEnum.WAITLIST) {
@@ -56,7 +56,7 @@ export function footerElements(c: ClassState, code: number | undefined, extraPur
   if (status === EventStatusEnum.CANCELLED) {
     footer.push('CLASS_IS_CANCELLED');
   }
-  if ((code === 305 || code === 306 || code === 609) && active) {
+  if ((code === ReplyCode.MEMBERSHIP_NEEDED || code === ReplyCode.NOT_OPEN_YET || code === ReplyCode.PURCHASE_NEEDED) && active) {
     footer.push('MEMBERSHIP_MSG');
   }
   return footer;
@@ -79,14 +79,14 @@ export interface DigestedEligibility {
 export function digestEligibility(reply: ClassEligibility, texts: { purchaseNow: string; sendReminder: string }): DigestedEligibility {
   const result: DigestedEligibility = { prerequisites: typeof reply.prerequisites === 'string' ? reply.prerequisites : '' };
   const code = reply.response_code;
-  if (Array.isArray(reply.memberships) && code === 200) {
+  if (Array.isArray(reply.memberships) && code === ReplyCode.OK) {
     result.memberships = reply.memberships;
     if (reply.memberships.length > 0) {
       result.selectedMembershipId = reply.memberships[0].id;
     }
-  } else if (code === 305 || code === 609) {
+  } else if (code === ReplyCode.MEMBERSHIP_NEEDED || code === ReplyCode.PURCHASE_NEEDED) {
     result.membershipMsg = texts.purchaseNow;
-  } else if (code === 306) {
+  } else if (code === ReplyCode.NOT_OPEN_YET) {
     result.membershipMsg = texts.sendReminder;
   }
   return result;
@@ -140,13 +140,13 @@ export type ActionBranch = 'done' | 'purchase' | 'memberships' | 'reminder' | 'o
 /** Book and Join Waitlist act on exact numeric codes. */
 export function actionBranch(code: unknown): ActionBranch {
   switch (code) {
-    case 100:
+    case ReplyCode.DONE:
       return 'done';
-    case 609:
+    case ReplyCode.PURCHASE_NEEDED:
       return 'purchase';
-    case 305:
+    case ReplyCode.MEMBERSHIP_NEEDED:
       return 'memberships';
-    case 306:
+    case ReplyCode.NOT_OPEN_YET:
       return 'reminder';
     default:
       return 'other';
@@ -157,8 +157,8 @@ export type CancelBranch = 'done' | 'late' | 'other';
 
 /** Cancellations compare their codes loosely (100 and "100" are the same). */
 export function cancelBranch(code: unknown): CancelBranch {
-  if (looseEquals(code, 100)) {
+  if (looseEquals(code, ReplyCode.DONE)) {
     return 'done';
   }
-  return looseEquals(code, 304) ? 'late' : 'other';
+  return looseEquals(code, ReplyCode.LATE_CANCEL) ? 'late' : 'other';
 }

@@ -6,7 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { DevicePlatform } from '../../../core/platform/device-platform';
-import { coreTestProviders } from '../../../core/testing';
+import { appTestProviders } from '../../../config/testing';
 import { ToastButton, ToastService } from '../../../core/toast.service';
 import { AssociatedMember, BookingReply, ClassEligibility, ClassEvent } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
@@ -111,7 +111,7 @@ describe('ModalEventSchedulerComponent', () => {
     classesService.updateEventInfo.mockImplementation(async () => ({ ...HIIT, user_attendance: 'registered' }));
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService({ lang: 'EN' }),
         { provide: ClassesService, useValue: classesService },

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '../../../ionic/alert-controller';
 import { IonAccordion } from '../../../ionic/ion-accordion';
 import { IonAccordionGroup } from '../../../ionic/ion-accordion-group';
 import { IonButton } from '../../../ionic/ion-button';
@@ -17,72 +16,26 @@ import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { Observable, filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
-import { DateService } from '../../../core/date.service';
 import { failureText } from '../../../core/http.service';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { ToastButton, ToastService } from '../../../core/toast.service';
 import { isHttpUrl, looseEquals } from '../../../core/utils';
 import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
 import { CapitalizePipe } from '../../../shared/pipes/capitalize.pipe';
-import { AssociatedMember, BookingReply, ClassEligibility, ClassEvent, EligibleMembership, EventUserAttendanceEnum } from '../../classes.models';
+import { AssociatedMember, ClassEligibility, ClassEvent, EligibleMembership, EventUserAttendanceEnum } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
-import { TeamupPurchaseService } from '../../teamup-purchase.service';
 import { presentMembershipList } from '../modal-membership-list/modal-membership-list.component';
 import { SpacesBadgeComponent } from '../spaces-badge/spaces-badge.component';
-import {
-  BookingOutcome,
-  actionBranch,
-  bookOutcome,
-  cancelBranch,
-  digestEligibility,
-  extraPurchaseRequired,
-  footerElements,
-  hasVideo,
-  replyText,
-  shouldAskEligibility,
-  waitlistOutcome,
-} from './booking-rules';
+import { BookingFlows } from './booking-flows';
+import type { BookingSheetResult } from './booking-sheet';
+import { digestEligibility, extraPurchaseRequired, footerElements, hasVideo, replyText, shouldAskEligibility } from './booking-rules';
+import { MemberChooserComponent } from '../member-chooser/member-chooser.component';
 
 type MemberId = string | number;
-
-/** What the class row hands the sheet. */
-export interface BookingSheetInputs {
-  data: ClassEvent;
-  /** The member whose view the cached class list holds. */
-  classes_loaded_for: MemberId;
-  /** The member the sheet acts for when it opens. */
-  show_data_for: MemberId;
-}
-
-/** The sheet's result when it closes itself; a swipe or the prerequisite notice gives none. */
-export interface BookingSheetResult {
-  class?: ClassEvent;
-}
-
-/** Sheet heights: closed, the usual 60 % and nearly full screen for long descriptions. */
-export const BOOKING_SHEET_BREAKPOINTS = [0, 0.6, 0.95];
-export const BOOKING_SHEET_INITIAL_BREAKPOINT = 0.6;
-
-/** Opens the booking sheet; resolves with its result once it has closed. */
-export async function presentBookingSheet(modalCtrl: ModalController, inputs: BookingSheetInputs): Promise<BookingSheetResult | undefined> {
-  const modal = await modalCtrl.create({
-    component: ModalEventSchedulerComponent,
-    componentProps: { ...inputs },
-    breakpoints: BOOKING_SHEET_BREAKPOINTS,
-    initialBreakpoint: BOOKING_SHEET_INITIAL_BREAKPOINT,
-    handle: true,
-    // The footer stays reachable at every height; the content scrolls above it.
-    expandToScroll: false,
-    cssClass: 'small-modal__60',
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<BookingSheetResult>();
-  return data;
-}
 
 const EMPTY_ELIGIBILITY: ClassEligibility = { response_code: undefined as unknown as number, memberships: [] };
 
@@ -93,6 +46,7 @@ const EMPTY_ELIGIBILITY: ClassEligibility = { response_code: undefined as unknow
   styleUrl: './modal-event-scheduler.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    MemberChooserComponent,
     IonContent,
     IonFooter,
     IonButton,
@@ -112,12 +66,9 @@ const EMPTY_ELIGIBILITY: ClassEligibility = { response_code: undefined as unknow
 })
 export class ModalEventSchedulerComponent implements OnInit {
   private readonly classesService = inject(ClassesService);
-  private readonly purchaseService = inject(TeamupPurchaseService);
   private readonly terminologyService = inject(TerminologyService);
   private readonly browser = inject(BrowserService);
-  private readonly dateService = inject(DateService);
   private readonly toast = inject(ToastService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly translate = inject(TranslateService);
@@ -172,8 +123,7 @@ export class ModalEventSchedulerComponent implements OnInit {
   private schedule_translated_text: Record<string, string> = {};
   private eligibilityRequest = 0;
   private closed = false;
-  // Cancel and late cancel must not go out twice: one confirmation and one request at a time.
-  private cancelling = false;
+  private readonly flows = new BookingFlows(this);
 
   constructor() {
     addIcons({ timeOutline, locationOutline, alertCircleOutline, informationCircleOutline });
@@ -221,10 +171,6 @@ export class ModalEventSchedulerComponent implements OnInit {
 
   private get classId(): number {
     return this.record()?.class_id ?? 0;
-  }
-
-  private reminderTime(): string {
-    return this.dateService.formatDate(this.record()?.startTime, 'DD-MM-YYYY HH:mm');
   }
 
   async getEligibility(): Promise<void> {
@@ -277,280 +223,31 @@ export class ModalEventSchedulerComponent implements OnInit {
   }
 
   /** Outside pages open only when they are http or https. */
-  private openPage(address: string): void {
+  openPage(address: string): void {
     if (isHttpUrl(address)) {
       this.browser.open(address, '_blank');
     }
   }
 
-  // Book Now and Accept Spot.
-  async bookClass(): Promise<void> {
-    const c = this.record();
-    if (!c || this.makeBTNDisabled()) {
-      return;
-    }
-    const time = this.reminderTime();
-    this.isBookProcessing.set(true);
-    this.makeBTNDisabled.set(true);
-    let reply: BookingReply;
-    try {
-      reply = await firstValueFrom(this.classesService.bookClass(c.class_id, this.selected_membership_id() as MemberId, this.selected_memberid()));
-    } catch (err) {
-      this.isBookProcessing.set(false);
-      this.makeBTNDisabled.set(false);
-      void this.toast.error(failureText(err));
-      void this.closeSheet();
-      return;
-    }
-    const outcome = bookOutcome(reply);
-    switch (actionBranch(outcome.code)) {
-      case 'done':
-        this.info(outcome.text);
-        void this.refreshClassInfo(true, false);
-        this.classesService.sendReminderAlert(c.class_id, time, 'class_reminder', c.title).subscribe({ error: () => undefined });
-        break;
-      case 'purchase':
-        this.purchaseToast(outcome, false);
-        break;
-      case 'memberships':
-        this.onlyWayOnToast(outcome.text, this.endButton('VIEW', () => void this.openMembershipListModal()));
-        break;
-      case 'reminder':
-        this.alertMeToast(outcome.text, time);
-        break;
-      default:
-        this.cancelToast(outcome.text);
-        void this.closeSheet();
-    }
-    this.isBookProcessing.set(false);
-    this.makeBTNDisabled.set(false);
+  // The action flows, as the footer's buttons call them.
+  bookClass(): Promise<void> {
+    return this.flows.bookClass();
   }
 
-  async joinWaitlist(): Promise<void> {
-    const c = this.record();
-    if (!c || this.makeBTNDisabled()) {
-      return;
-    }
-    const time = this.reminderTime();
-    this.isBookWLProcessing.set(true);
-    this.makeBTNDisabled.set(true);
-    let reply: BookingReply;
-    try {
-      reply = await firstValueFrom(this.classesService.joinWaitlist(c.class_id, this.selected_memberid()));
-    } catch (err) {
-      void this.toast.error(failureText(err));
-      this.isBookWLProcessing.set(false);
-      this.makeBTNDisabled.set(false);
-      return;
-    }
-    this.isBookWLProcessing.set(false);
-    this.makeBTNDisabled.set(false);
-    const outcome = waitlistOutcome(reply);
-    switch (actionBranch(outcome.code)) {
-      case 'done':
-        this.info(outcome.text);
-        void this.refreshClassInfo(true, false);
-        break;
-      case 'purchase':
-        this.purchaseToast(outcome, true);
-        break;
-      case 'memberships':
-        this.onlyWayOnToast(outcome.text, this.endButton('VIEW', () => void this.openMembershipListModal()));
-        break;
-      case 'reminder':
-        this.alertMeToast(outcome.text, time);
-        break;
-      default:
-        this.cancelToast(outcome.text);
-        void this.closeSheet();
-    }
+  joinWaitlist(): Promise<void> {
+    return this.flows.joinWaitlist();
   }
 
-  /** A purchase is needed: a notice that stays until its View button opens the purchase page. */
-  private purchaseToast(outcome: BookingOutcome, closeNow: boolean): void {
-    void this.toast.buttonToast(
-      outcome.text,
-      [
-        this.endButton('VIEW', () => {
-          this.openPage(outcome.purchaseUrl);
-          void this.closeSheet();
-        }),
-      ],
-      0,
-      'danger',
-    );
-    if (closeNow) {
-      void this.closeSheet();
-    }
+  cancelBooking(): Promise<void> {
+    return this.flows.cancelBooking();
   }
 
-  private alertMeToast(text: string, time: string): void {
-    this.onlyWayOnToast(text, this.endButton('ALERT_ME', () => void this.sendRegistrationReminder(time, true)));
+  cancelWaitlist(): Promise<void> {
+    return this.flows.cancelWaitlist();
   }
 
-  /** A toast whose button is the member's only way on stays until that button or its close is tapped. */
-  private onlyWayOnToast(text: string, button: ToastButton): void {
-    void this.toast.buttonToast(text, [button, { text: this.text('CANCEL'), role: 'cancel' }], 0);
-  }
-
-  /** Asks to be told when registration opens; on success the sheet may close. */
-  private async sendRegistrationReminder(time: string, closeAfter: boolean): Promise<void> {
-    const c = this.record();
-    if (!c) {
-      return;
-    }
-    let reply: BookingReply;
-    try {
-      reply = await firstValueFrom(this.classesService.sendReminderAlert(c.class_id, time, 'registration_open', c.title, c.registrations_open));
-    } catch (err) {
-      void this.toast.error(failureText(err));
-      return;
-    }
-    if (reply?.response_code !== 100) {
-      return;
-    }
-    if (closeAfter) {
-      this.cancelToast(replyText(reply.message));
-      void this.closeSheet();
-    } else {
-      this.info(replyText(reply.message));
-    }
-  }
-
-  async cancelBooking(): Promise<void> {
-    await this.oneCancelAtATime(async (c) => {
-      const sent = await this.confirmAndSend(
-        'CANCEL_BOOKING',
-        'CANCEL_BOOKING_CONFIRM_MSG',
-        this.isCancelProcessing,
-        () => this.classesService.cancelBooking(c.class_id, this.selected_memberid()),
-        (err) => void this.toast.error(failureText(err)),
-      );
-      if (!sent) {
-        return;
-      }
-      const reply = sent.reply;
-      switch (cancelBranch(reply?.response_code)) {
-        case 'done':
-          this.info(replyText(reply.message));
-          void this.refreshClassInfo(true, false);
-          break;
-        case 'late':
-          await this.lateCancel(c);
-          break;
-        default:
-          this.cancelToast(replyText(reply?.message));
-      }
-    });
-  }
-
-  private async lateCancel(c: ClassEvent): Promise<void> {
-    if (!(await this.confirm('CONFIRM_LATE_CANCELLATION', 'CONFIRM_LATE_CANCELLATION_MSG'))) {
-      return;
-    }
-    // No spinner, but the buttons wait for the reply so the late cancellation cannot go twice.
-    this.makeBTNDisabled.set(true);
-    let reply: BookingReply;
-    try {
-      reply = await firstValueFrom(this.classesService.lateCancelClass(c.class_id, this.selected_memberid()));
-    } catch (err) {
-      void this.toast.error(failureText(err));
-      return;
-    } finally {
-      this.makeBTNDisabled.set(false);
-    }
-    if (cancelBranch(reply?.response_code) === 'done') {
-      this.info(replyText(reply.message));
-      void this.refreshClassInfo(true, false);
-    } else {
-      this.cancelToast(replyText(reply?.message));
-      void this.closeSheet();
-    }
-  }
-
-  // Also for an offered spot.
-  async cancelWaitlist(): Promise<void> {
-    await this.oneCancelAtATime(async (c) => {
-      const sent = await this.confirmAndSend(
-        'CANCEL_WAITLIST_SPOT',
-        'CANCEL_WAITLIST_CONFIRM_MSG',
-        this.isCancelWLProcessing,
-        () => this.classesService.cancelWaitlist(c.class_id, this.selected_memberid()),
-        (err) => this.cancelToast(failureText(err)),
-      );
-      if (!sent) {
-        return;
-      }
-      const reply = sent.reply;
-      if (cancelBranch(reply?.response_code) === 'done') {
-        this.info(replyText(reply.message));
-        void this.refreshClassInfo(true, false);
-      } else {
-        this.cancelToast(replyText(reply?.message));
-      }
-    });
-  }
-
-  /** One cancel flow at a time: a double tap cannot send a cancellation twice. */
-  private async oneCancelAtATime(run: (c: ClassEvent) => Promise<void>): Promise<void> {
-    const c = this.record();
-    if (!c || this.makeBTNDisabled() || this.cancelling) {
-      return;
-    }
-    this.cancelling = true;
-    try {
-      await run(c);
-    } finally {
-      this.cancelling = false;
-    }
-  }
-
-  /** Asks to confirm, then sends with the buttons held and the spinner on; null when declined or failed. */
-  private async confirmAndSend(
-    headerKey: string,
-    messageKey: string,
-    spinner: WritableSignal<boolean>,
-    send: () => Observable<BookingReply>,
-    onFailure: (err: unknown) => void,
-  ): Promise<{ reply: BookingReply } | null> {
-    if (!(await this.confirm(headerKey, messageKey))) {
-      return null;
-    }
-    spinner.set(true);
-    this.makeBTNDisabled.set(true);
-    try {
-      return { reply: await firstValueFrom(send()) };
-    } catch (err) {
-      onFailure(err);
-      return null;
-    } finally {
-      spinner.set(false);
-      this.makeBTNDisabled.set(false);
-    }
-  }
-
-  // Pay and book with a membership that needs an extra payment.
-  async payOnAllotmentPrice(): Promise<void> {
-    const c = this.record();
-    if (!c || this.makeBTNDisabled()) {
-      return;
-    }
-    this.makeBTNDisabled.set(true);
-    this.isBookProcessing.set(true);
-    const member = this.selected_memberid();
-    let url: string | undefined;
-    try {
-      url = (await firstValueFrom(this.classesService.initiatePurchase(c.externalid, member, this.selected_membership_id())))?.purchase_url;
-    } catch (err) {
-      void this.toast.error(failureText(err));
-      url = undefined;
-    }
-    const checkedOut = url ? await this.purchaseService.completeEventPurchase(c.externalid, member, url) : false;
-    this.makeBTNDisabled.set(false);
-    this.isBookProcessing.set(false);
-    if (checkedOut) {
-      void this.refreshClassInfo(true, true);
-    }
+  payOnAllotmentPrice(): Promise<void> {
+    return this.flows.payOnAllotmentPrice();
   }
 
   // The footer's "Purchase Now" or "Send me a Reminder".
@@ -559,7 +256,7 @@ export class ModalEventSchedulerComponent implements OnInit {
     if (code === 305 || code === 609) {
       void this.openMembershipListModal();
     } else if (code === 306) {
-      void this.sendRegistrationReminder(this.reminderTime(), false);
+      void this.flows.sendRegistrationReminder(this.flows.reminderTime(), false);
     }
   }
 
@@ -648,35 +345,5 @@ export class ModalEventSchedulerComponent implements OnInit {
     const data: BookingSheetResult | undefined = withResult ? { class: this.record() ?? undefined } : undefined;
     const dismissed = this.modalEl ? this.modalEl.dismiss(data) : this.modalCtrl.dismiss(data);
     await dismissed.catch(() => undefined);
-  }
-
-  private info(text: string): void {
-    if (text) {
-      void this.toast.info(text);
-    }
-  }
-
-  private cancelToast(text: string): void {
-    if (text) {
-      void this.toast.buttonToast(text, [{ text: this.text('CANCEL'), role: 'cancel' }]);
-    }
-  }
-
-  private endButton(key: string, handler: () => void): ToastButton {
-    return { text: this.text(key), side: 'end', handler } as ToastButton;
-  }
-
-  private async confirm(headerKey: string, messageKey: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header: this.text(headerKey),
-      subHeader: this.text(messageKey),
-      buttons: [
-        { text: this.text('NO'), role: 'cancel' },
-        { text: this.text('YES'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }

@@ -5,7 +5,7 @@ import { ModalController } from '../../../ionic/modal-controller';
 import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
-import { coreTestProviders } from '../../../core/testing';
+import { appTestProviders } from '../../../config/testing';
 import { ToastService } from '../../../core/toast.service';
 import { ClassEvent } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
@@ -61,7 +61,7 @@ describe('EventItemComponent', () => {
     alertRole = 'confirm';
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ClassesService, useValue: classesService },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
-import { AlertController } from '../../../ionic/alert-controller';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -13,8 +12,9 @@ import { BLANK_AVATAR } from '../../../shared/directives/picture-loader';
 import { plainText } from '../../../shared/pipes/plain-text';
 import { BookingReply, ClassEvent, EventStatusEnum, EventUserAttendanceEnum } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
+import { ConfirmService } from '../../../core/confirm.service';
 import { cancelBranch, replyText } from '../class-booking/booking-rules';
-import { presentBookingSheet } from '../class-booking/modal-event-scheduler.component';
+import { presentBookingSheet } from '../class-booking/booking-sheet';
 import { spacesBadgeStyle } from '../spaces-badge/spaces-badge.component';
 
 type MemberId = string | number;
@@ -48,7 +48,7 @@ export function avatarBackground(picture: string | null | undefined): string {
 export class EventItemComponent {
   private readonly classesService = inject(ClassesService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(SafeNavigationService);
@@ -122,17 +122,13 @@ export class EventItemComponent {
     if (this.canceling_waitlist()) {
       return;
     }
-    const alert = await this.alertCtrl.create({
+    const yes = await this.confirm.ask({
       header: this.text('CANCEL_WAITLIST_SPOT'),
-      subHeader: this.text('CANCEL_WAITLIST_CONFIRM_MSG'),
-      buttons: [
-        { text: this.text('NO'), role: 'cancel' },
-        { text: this.text('YES'), role: 'confirm' },
-      ],
+      message: this.text('CANCEL_WAITLIST_CONFIRM_MSG'),
+      no: this.text('NO'),
+      yes: this.text('YES'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm' || this.canceling_waitlist()) {
+    if (!yes || this.canceling_waitlist()) {
       return;
     }
     const c = this.record();

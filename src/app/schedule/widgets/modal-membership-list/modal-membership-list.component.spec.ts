@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { terminologiesUpdated } from '../../../config/terminology.state';
-import { coreTestProviders } from '../../../core/testing';
+import { appTestProviders } from '../../../config/testing';
 import { ToastService } from '../../../core/toast.service';
 import { ClassesService } from '../../classes.service';
 import { PurchaseOffering, TeamupPurchaseService } from '../../teamup-purchase.service';
@@ -34,7 +34,7 @@ describe('memberships for an event', () => {
     replies = new Subject();
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: TeamupPurchaseService, useValue: purchaseService },

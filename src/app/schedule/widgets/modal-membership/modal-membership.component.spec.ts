@@ -3,7 +3,7 @@ import { ModalController } from '../../../ionic/modal-controller';
 import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import QRCode from 'qrcode';
-import { coreTestProviders } from '../../../core/testing';
+import { appTestProviders } from '../../../config/testing';
 import { QrCodeService } from '../../qr-code.service';
 import { ModalMembershipComponent } from './modal-membership.component';
 
@@ -15,7 +15,7 @@ describe('ModalMembershipComponent', () => {
     vi.setSystemTime(OPENED_AT);
     TestBed.configureTestingModule({
       imports: [ModalMembershipComponent],
-      providers: [...coreTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: ModalController, useValue: { dismiss: vi.fn().mockResolvedValue(true) } }],
+      providers: [...appTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: ModalController, useValue: { dismiss: vi.fn().mockResolvedValue(true) } }],
     });
   });
 
@@ -24,8 +24,8 @@ describe('ModalMembershipComponent', () => {
     vi.restoreAllMocks();
   });
 
-  function open(code: Parameters<QrCodeService['qrCode$']['next']>[0]) {
-    TestBed.inject(QrCodeService).qrCode$.next(code);
+  function open(code: Parameters<QrCodeService['applyPreload']>[0]) {
+    TestBed.inject(QrCodeService).applyPreload(code);
     const fixture = TestBed.createComponent(ModalMembershipComponent);
     fixture.detectChanges();
     TestBed.tick();
@@ -55,13 +55,13 @@ describe('ModalMembershipComponent', () => {
     const { fixture, el } = open({ type: 0 });
     expect(el.querySelector('canvas, svg[data-testid="card-barcode"]')).toBeNull();
 
-    TestBed.inject(QrCodeService).qrCode$.next({ type: 1, qrcode_text: '' });
+    TestBed.inject(QrCodeService).applyPreload({ type: 1, qrcode_text: '' });
     fixture.detectChanges();
     TestBed.tick();
     expect(el.querySelector('[data-testid="card-qr"]')).not.toBeNull();
     expect(toCanvas).not.toHaveBeenCalled();
 
-    TestBed.inject(QrCodeService).qrCode$.next({ type: 2, barcode_text: '' });
+    TestBed.inject(QrCodeService).applyPreload({ type: 2, barcode_text: '' });
     fixture.detectChanges();
     TestBed.tick();
     expect(el.querySelector('[data-testid="card-barcode"]')?.childElementCount).toBe(0);

@@ -7,7 +7,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { terminologiesUpdated } from '../../../config/terminology.state';
 import { BrowserService } from '../../../core/browser/browser.service';
-import { coreTestProviders } from '../../../core/testing';
+import { appTestProviders } from '../../../config/testing';
 import { ToastService } from '../../../core/toast.service';
 import { CourseSession, EventOfferingTypeService } from '../../event-offering-type.service';
 import { OfferingTypeViewComponent, distinctCourses } from './offering-type-view.component';
@@ -39,7 +39,7 @@ describe('offering types', () => {
       });
       TestBed.configureTestingModule({
         providers: [
-          ...coreTestProviders(),
+          ...appTestProviders(),
           provideIonicAngular(),
           provideTranslateService(),
           { provide: EventOfferingTypeService, useValue: service },

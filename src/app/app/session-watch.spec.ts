@@ -9,11 +9,12 @@ import { HttpService } from '../core/http.service';
 import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { CoreStore } from '../core/storage/core-store';
 import { SIGNED_IN_KEYS, StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
+import { TEST_SETTINGS } from '../core/testing';
 import { ToastService } from '../core/toast.service';
-import { SignOutService } from './sign-out.service';
+import { StartupService } from './startup.service';
 
-describe('SignOutService', () => {
+describe('the session watch', () => {
   const toast = { error: vi.fn() };
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   let store: CoreStore;
@@ -24,7 +25,7 @@ describe('SignOutService', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },
@@ -35,7 +36,7 @@ describe('SignOutService', () => {
     });
     store = TestBed.inject(CoreStore);
     backend = TestBed.inject(HttpTestingController);
-    TestBed.inject(SignOutService);
+    TestBed.inject(StartupService);
     for (const key of SIGNED_IN_KEYS) {
       await store.setValue(key, key === StorageKeyEnum.PROFILE ? { user_id: 101, token: 'dead' } : 1);
     }

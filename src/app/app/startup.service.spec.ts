@@ -1,5 +1,4 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
@@ -16,21 +15,22 @@ import { ShellPlugins } from '../core/platform/shell-plugins';
 import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { coreTestProviders } from '../core/testing';
+import { appTestProviders } from '../config/testing';
 import { ClassesService } from '../schedule/classes.service';
-import { RootComponent } from './root.component';
+import { SideMenuService } from './side-menu/side-menu.service';
+import { StartupService } from './startup.service';
 
-describe('RootComponent start-up and sign-out', () => {
+describe('StartupService start-up and sign-out', () => {
   let store: CoreStore;
   let preload: { loadGlobalData: ReturnType<typeof vi.fn>; resetUserData: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
   let review: ReturnType<typeof vi.fn>;
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
 
-  function createRoot(): RootComponent {
-    return TestBed.runInInjectionContext(() => new RootComponent());
+  function createRoot(): StartupService {
+    return TestBed.inject(StartupService);
   }
-  const settle = (root: RootComponent) => (root as unknown as { afterStoreReady(): Promise<void> }).afterStoreReady();
+  const settle = (root: StartupService) => (root as unknown as { afterStoreReady(): Promise<void> }).afterStoreReady();
 
   beforeEach(() => {
     preload = { loadGlobalData: vi.fn(), resetUserData: vi.fn() };
@@ -38,7 +38,7 @@ describe('RootComponent start-up and sign-out', () => {
     review = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestProviders(),
+        ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: GlobalDataService, useValue: preload },
@@ -47,7 +47,6 @@ describe('RootComponent start-up and sign-out', () => {
         { provide: NavController, useValue: navCtrl },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: PushAdapter, useClass: NoPushAdapter },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ShellPlugins, useValue: { hideSplash: vi.fn(), keyboardAvailable: () => false, requestReview: review } },
       ],
     });
@@ -69,7 +68,7 @@ describe('RootComponent start-up and sign-out', () => {
     expect(TestBed.inject(ClassesService).associatedMembers$.value).toBeNull();
     expect(preload.loadGlobalData).toHaveBeenCalledOnce();
     expect(navigate).not.toHaveBeenCalled();
-    expect(root.selected_language).toBe('ES');
+    expect(root.selected_language()).toBe('ES');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ES');
     const lang = await firstValueFrom(TestBed.inject(Store).select((s: { appState: { selected_lang: string } }) => s.appState.selected_lang));
     expect(lang).toBe('ES');
@@ -112,15 +111,16 @@ describe('RootComponent start-up and sign-out', () => {
       await root.askForAppRating();
     }
     expect(review).toHaveBeenCalledTimes(2);
-    await root.logout();
+    await TestBed.inject(AuthService).signOut();
     expect(await store.getValue(StorageKeyEnum.APP_OPENED_COUNT)).toBeNull();
   });
 
   it('shows Admin only to staff, following the signed-in user', async () => {
     const root = createRoot();
     await settle(root);
-    await (root as unknown as { rebuildMenu(): Promise<void> }).rebuildMenu();
-    const admin = () => root.appPages.find((p) => p.title === 'ADMIN')?.active;
+    const menu = TestBed.inject(SideMenuService);
+    await menu.rebuildMenu();
+    const admin = () => menu.appPages().find((p) => p.title === 'ADMIN')?.active;
     expect(admin()).toBe(false);
     TestBed.inject(AuthService).updateUserProfile({ user_id: 201, firstname: 'Alex', lastname: '', fullname: '', email: '', picture: '', user_type: 1, club_id: 27 });
     expect(admin()).toBe(true);
@@ -129,7 +129,7 @@ describe('RootComponent start-up and sign-out', () => {
   });
 
   describe('navigation refresh at start', () => {
-    const refresh = (root: RootComponent, ts: number) => (root as unknown as { refreshNavigation(ts: unknown): Promise<void> }).refreshNavigation(ts);
+    const refresh = (root: StartupService, ts: number) => (root as unknown as { refreshNavigation(ts: unknown): Promise<void> }).refreshNavigation(ts);
     const navReply = () => TestBed.inject(HttpTestingController).expectOne((r) => r.url.endsWith('v2/nav-items'));
 
     it('stores the new timestamp only after the items, so a fetch that fails is tried again at the next start', async () => {
