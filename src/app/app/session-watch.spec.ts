@@ -10,12 +10,12 @@ import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { CoreStore } from '../core/storage/core-store';
 import { SIGNED_IN_KEYS, StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { appTestProviders } from '../config/testing';
-import { TEST_SETTINGS } from '../core/testing';
+import { TEST_SETTINGS, fakeToast } from '../core/testing';
 import { ToastService } from '../core/toast.service';
 import { StartupService } from './startup.service';
 
 describe('the session watch', () => {
-  const toast = { error: vi.fn() };
+  const toast = fakeToast();
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   let store: CoreStore;
   let backend: HttpTestingController;

@@ -9,7 +9,7 @@ import { BrowserEvent, BrowserWindow, InAppBrowserAdapter } from '../core/browse
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { appTestProviders } from '../config/testing';
-import { TEST_SETTINGS } from '../core/testing';
+import { TEST_SETTINGS, fakeToast } from '../core/testing';
 import { ToastService } from '../core/toast.service';
 import { CHECKOUT_OPTIONS, TeamupPurchaseService, isCheckoutCompletion } from './teamup-purchase.service';
 
@@ -74,7 +74,7 @@ describe('TeamupPurchaseService', () => {
   let backend: HttpTestingController;
   let browser: FakeBrowser;
   let store: CoreStore;
-  const toast = { success: vi.fn(), info: vi.fn(), error: vi.fn() };
+  const toast = fakeToast();
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loadingCtrl = { create: vi.fn(async () => overlay) };
 

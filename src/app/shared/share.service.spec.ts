@@ -3,21 +3,23 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DevicePlatform } from '../core/platform/device-platform';
 import { ToastService } from '../core/toast.service';
 import { ShareService } from './share.service';
+import { FakeToast, fakeToast } from '../core/testing';
 
 const REQUEST = { title: 'Join Our Gym', text: 'Come along', url: 'https://club.test/r?id=1', dialogTitle: 'Refer A Friend' };
 
 describe('ShareService in a browser', () => {
-  let info: ReturnType<typeof vi.fn>;
+  let info: FakeToast['info'];
   const nav = navigator as Navigator & { share?: unknown; clipboard?: unknown };
   const original = { share: nav.share, clipboard: nav.clipboard };
 
   beforeEach(() => {
-    info = vi.fn().mockResolvedValue(undefined);
+    const toast = fakeToast();
+    info = toast.info;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: DevicePlatform, useValue: { isNative: () => false } },
-        { provide: ToastService, useValue: { info } },
+        { provide: ToastService, useValue: toast },
       ],
     });
   });

@@ -12,7 +12,7 @@ import { NoPushAdapter, PushAdapter } from '../../core/push/push.adapter';
 import { CoreStore } from '../../core/storage/core-store';
 import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
 import { appTestProviders } from '../../config/testing';
-import { TEST_SETTINGS } from '../../core/testing';
+import { TEST_SETTINGS, fakeToast } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { GlobalDataService } from '../global-data.service';
 import { LoginPage } from './login.page';
@@ -43,7 +43,7 @@ describe('LoginPage', () => {
   const success = `${server}teamup/auth/success?club_id=27&userid=101&code=abc`;
   let windows: FakeWindow[];
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
-  const toast = { error: vi.fn() };
+  const toast = fakeToast();
   const preload = { loadGlobalData: vi.fn(), resetUserData: vi.fn() };
   let page: LoginPage;
   let store: CoreStore;

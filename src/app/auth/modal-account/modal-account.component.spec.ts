@@ -11,7 +11,7 @@ import { InAppBrowserAdapter } from '../../core/browser/in-app-browser.adapter';
 import { PhotoService } from '../../core/photo/photo.service';
 import { Photo, PhotoSource, emptyPhoto } from '../../core/photo/photo.models';
 import { appTestProviders } from '../../config/testing';
-import { TEST_SETTINGS } from '../../core/testing';
+import { TEST_SETTINGS, fakeToast, FakeToast, FakeAlert, fakeAlert } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { ClassesService } from '../../schedule/classes.service';
 import { AuthService } from '../auth.service';
@@ -26,17 +26,17 @@ const photo = (name: string): Photo => ({ ...emptyPhoto(), name, data: 'data:ima
 describe('ModalAccountComponent', () => {
   let backend: HttpTestingController;
   let auth: AuthService;
-  let toast: { info: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let toast: FakeToast;
   let photos: { photos$: BehaviorSubject<Photo>; uploaded$: Subject<boolean>; takePhoto: ReturnType<typeof vi.fn>; startUpload: ReturnType<typeof vi.fn> };
   let browser: { open: ReturnType<typeof vi.fn> };
-  let alertButtons: { text: string; role?: string; handler?: () => void }[];
+  let alert: FakeAlert;
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    toast = { info: vi.fn(async () => undefined), error: vi.fn(async () => undefined) };
+    toast = fakeToast();
     photos = { photos$: new BehaviorSubject(emptyPhoto()), uploaded$: new Subject(), takePhoto: vi.fn(async () => undefined), startUpload: vi.fn(async () => ({})) };
     browser = { open: vi.fn() };
-    alertButtons = [];
+    alert = fakeAlert();
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(),
@@ -48,10 +48,7 @@ describe('ModalAccountComponent', () => {
         { provide: InAppBrowserAdapter, useValue: {} },
         { provide: ModalController, useValue: { dismiss: vi.fn() } },
         { provide: ActionSheetController, useValue: { create: vi.fn(async () => ({ present: vi.fn() })) } },
-        {
-          provide: AlertController,
-          useValue: { create: vi.fn(async (options: { buttons: typeof alertButtons }) => ((alertButtons = options.buttons), { present: vi.fn() })) },
-        },
+        { provide: AlertController, useValue: alert },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -173,6 +170,7 @@ describe('ModalAccountComponent', () => {
     const { sheet } = open();
     backend.expectOne(membershipsUrl).flush({ results: [] });
     await sheet.confirmDeletion();
+    const alertButtons = alert.alerts[0].buttons;
     expect(alertButtons.map((b) => b.role ?? b.text)).toEqual(['cancel', 'BUTTONS.YES']);
     alertButtons[1].handler?.();
     expect(browser.open).toHaveBeenCalledExactlyOnceWith(TEST_SETTINGS.teamupSignInUrl, '_blank');

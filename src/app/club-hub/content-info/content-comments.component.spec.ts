@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../auth/auth.service';
 import { DEFAULT_USER } from '../../auth/user.models';
 import { appTestProviders } from '../../config/testing';
-import { TEST_SETTINGS } from '../../core/testing';
+import { TEST_SETTINGS, fakeToast, FakeAlertOptions, fakeAlert } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { ContentComment, ContentReply } from '../custom-page.models';
 import { ContentCommentsComponent } from './content-comments.component';
@@ -26,11 +26,12 @@ const comment = (id: number, user_id: number | string, replies: ContentReply[] =
 
 describe('ContentCommentsComponent', () => {
   let backend: HttpTestingController;
-  const toast = { info: vi.fn(async () => undefined), success: vi.fn(async () => undefined) };
-  let alerts: { buttons: { text: string; handler?: () => void }[] }[];
+  const toast = fakeToast();
+  let alerts: FakeAlertOptions[];
 
   beforeEach(() => {
-    alerts = [];
+    const alert = fakeAlert();
+    alerts = alert.alerts;
     TestBed.configureTestingModule({
       imports: [ContentCommentsComponent],
       providers: [
@@ -38,15 +39,7 @@ describe('ContentCommentsComponent', () => {
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ToastService, useValue: toast },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: (typeof alerts)[number]) => {
-              alerts.push(options);
-              return { present: async () => undefined, onDidDismiss: async () => ({}) };
-            },
-          },
-        },
+        { provide: AlertController, useValue: alert },
       ],
     });
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: ME });

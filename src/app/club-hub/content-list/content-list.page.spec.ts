@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { appTestProviders } from '../../config/testing';
-import { TEST_SETTINGS } from '../../core/testing';
+import { TEST_SETTINGS, fakeToast } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { PageContent } from '../custom-page.models';
 import { ContentListPage } from './content-list.page';
@@ -15,7 +15,7 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 describe('ContentListPage', () => {
   let backend: HttpTestingController;
-  const toast = { error: vi.fn(async () => undefined) };
+  const toast = fakeToast();
 
   function create(params: Record<string, string> = { id: '1', category_id: '11' }) {
     const snapshot = { paramMap: convertToParamMap(params) };

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { appTestProviders } from '../../config/testing';
-import { TEST_SETTINGS } from '../../core/testing';
+import { TEST_SETTINGS, fakeToast } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { MediaViewerService } from '../../shared/media';
 import { CustomPage } from '../custom-page.models';
@@ -14,7 +14,7 @@ const base = TEST_SETTINGS.apiBaseUrl;
 
 describe('CustomPagePage', () => {
   let backend: HttpTestingController;
-  const toast = { error: vi.fn(async () => undefined) };
+  const toast = fakeToast();
 
   function create(id = '2') {
     const snapshot = { paramMap: convertToParamMap({ id }) };

@@ -7,7 +7,7 @@ import { AuthService } from '../../auth/auth.service';
 import { DEFAULT_USER } from '../../auth/user.models';
 import { AppBadgesService } from '../../config/app-badges.service';
 import { appTestProviders } from '../../config/testing';
-import { TEST_SETTINGS } from '../../core/testing';
+import { TEST_SETTINGS, fakeToast } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { Notification } from '../notification.models';
 import { NotificationsPage } from './notifications.page';
@@ -27,7 +27,7 @@ const row = (id: number, extra: Partial<Notification> = {}): Notification => ({
 
 describe('NotificationsPage', () => {
   let backend: HttpTestingController;
-  const toast = { error: vi.fn(async () => undefined) };
+  const toast = fakeToast();
   const badges = { markAsOpened: vi.fn() };
 
   beforeEach(() => {

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../auth/auth.service';
 import { DEFAULT_USER } from '../../auth/user.models';
 import { appTestProviders } from '../../config/testing';
-import { TEST_SETTINGS } from '../../core/testing';
+import { TEST_SETTINGS, FakeToast, fakeToast } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { ShareService } from '../../shared/share.service';
 import { referralLink } from '../referral.service';
@@ -25,18 +25,19 @@ describe('referralLink', () => {
 describe('ReferralPage', () => {
   let backend: HttpTestingController;
   let share: ReturnType<typeof vi.fn>;
-  let info: ReturnType<typeof vi.fn>;
+  let info: FakeToast['info'];
 
   beforeEach(() => {
     share = vi.fn().mockResolvedValue('shared');
-    info = vi.fn().mockResolvedValue(undefined);
+    const toast = fakeToast();
+    info = toast.info;
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ShareService, useValue: { share } },
-        { provide: ToastService, useValue: { info } },
+        { provide: ToastService, useValue: toast },
       ],
     });
     backend = TestBed.inject(HttpTestingController);

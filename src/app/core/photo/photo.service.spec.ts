@@ -5,7 +5,7 @@ import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { LoadingController } from '../../ionic/loading-controller';
 import { filter } from 'rxjs';
 import { HttpFailure } from '../http.service';
-import { TEST_SETTINGS, coreTestProviders } from '../testing';
+import { TEST_SETTINGS, coreTestProviders, fakeToast } from '../testing';
 import { ToastService } from '../toast.service';
 import { PhotoDevice } from './photo-device';
 import { Photo, PhotoSource, emptyPhoto } from './photo.models';
@@ -33,7 +33,7 @@ describe('PhotoService', () => {
   let backend: HttpTestingController;
   let events: string[];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const toast = { success: vi.fn(async (_message: string) => void events.push('toast')) };
+  const toast = fakeToast();
   const device = {
     getPhoto: vi.fn<PhotoDevice['getPhoto']>(),
     readBlob: vi.fn<PhotoDevice['readBlob']>(async () => new Blob([Uint8Array.from(JPEG_BYTES, (c) => c.charCodeAt(0))], { type: 'image/jpeg' })),
@@ -43,6 +43,7 @@ describe('PhotoService', () => {
   beforeEach(() => {
     events = [];
     vi.clearAllMocks();
+    toast.success.mockImplementation(async () => void events.push('toast'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({

@@ -19,6 +19,8 @@ import { EventItemComponent } from '../widgets/event-item/event-item.component';
 import { OfferingTypeViewComponent } from '../widgets/offering-type-view/offering-type-view.component';
 import { ClassesPage } from './classes.page';
 import { DAY_LIST_MEASURE, dayKeyOf } from './schedule-rules';
+import { fakeToast } from '../../core/testing';
+import { classEvent } from '../testing';
 
 @Component({ selector: 'app-main-layout', changeDetection: ChangeDetectionStrategy.OnPush, template: '<ng-content />' })
 class LayoutStub {
@@ -52,8 +54,7 @@ const daysFromToday = (days: number) => {
   d.setDate(d.getDate() + days);
   return d;
 };
-const cls = (id: number, day: Date, location = 'Main Studio'): ClassEvent =>
-  ({ class_id: id, title: `Class ${id}`, class_date: dayKeyOf(day), location, start_time: '', end_time: '' }) as ClassEvent;
+const cls = (id: number, day: Date, location = 'Main Studio'): ClassEvent => classEvent(id, { class_date: dayKeyOf(day), location });
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 const MAYA = 900101;
@@ -69,7 +70,7 @@ describe('ClassesPage', () => {
   let loadedFor$: BehaviorSubject<string | number>;
   let extensions: Subject<{ classes?: ClassEvent[] }>[];
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const toast = { error: vi.fn() };
+  const toast = fakeToast();
   const featureSelection = { nav_items$: new BehaviorSubject('refresh'), getCalendarEventTypeButtons: vi.fn() };
   let classesService: Record<string, unknown> & {
     updateClasses: ReturnType<typeof vi.fn>;

@@ -16,6 +16,7 @@ import { AssociatedMember } from '../classes.models';
 import { ClassesService } from '../classes.service';
 import { PurchaseOffering, TeamupPurchaseService } from '../teamup-purchase.service';
 import { PurchasesPage } from './purchases.page';
+import { fakeToast } from '../../core/testing';
 
 @Component({
   selector: 'app-main-layout',
@@ -46,7 +47,7 @@ describe('PurchasesPage', () => {
   let user$: BehaviorSubject<User>;
   let members$: BehaviorSubject<AssociatedMember[] | null>;
   let replies: Subject<{ results?: PurchaseOffering[] }>[];
-  const toast = { error: vi.fn() };
+  const toast = fakeToast();
   const purchaseService = {
     purchases$: new BehaviorSubject<PurchaseOffering[]>([]),
     loadPurchases: vi.fn(),

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../auth/auth.service';
 import { DEFAULT_USER } from '../../../auth/user.models';
 import { appTestProviders } from '../../../config/testing';
-import { TEST_SETTINGS } from '../../../core/testing';
+import { TEST_SETTINGS, fakeToast, FakeAlertOptions, fakeAlert } from '../../../core/testing';
 import { ToastService } from '../../../core/toast.service';
 import { NoticeComment } from '../../notice.models';
 import { NoticeCommentsComponent } from './notice-comments.component';
@@ -29,17 +29,12 @@ const comment = (id: number, user_id: number | string, extra: Partial<NoticeComm
 
 describe('NoticeCommentsComponent', () => {
   let backend: HttpTestingController;
-  const toast = { info: vi.fn(async () => undefined), success: vi.fn(async () => undefined) };
-  let alerts: { buttons: { text: string; role?: string; handler?: () => void }[] }[];
+  const toast = fakeToast();
+  let alerts: FakeAlertOptions[];
 
   beforeEach(() => {
-    alerts = [];
-    const alertCtrl = {
-      create: vi.fn(async (options: (typeof alerts)[number]) => {
-        alerts.push(options);
-        return { present: async () => undefined, onDidDismiss: async () => ({}) };
-      }),
-    };
+    const alertCtrl = fakeAlert();
+    alerts = alertCtrl.alerts;
     TestBed.configureTestingModule({
       imports: [NoticeCommentsComponent],
       providers: [

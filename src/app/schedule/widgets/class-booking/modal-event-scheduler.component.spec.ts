@@ -12,6 +12,8 @@ import { AssociatedMember, BookingReply, ClassEligibility, ClassEvent } from '..
 import { ClassesService } from '../../classes.service';
 import { TeamupPurchaseService } from '../../teamup-purchase.service';
 import { ModalEventSchedulerComponent } from './modal-event-scheduler.component';
+import { fakeToast, FakeAlert, fakeAlert } from '../../../core/testing';
+import { classEvent } from '../../testing';
 
 const SCHEDULE = {
   VIEW: 'View',
@@ -29,8 +31,7 @@ const SCHEDULE = {
   FORM_WAIVER_NEEDED: 'Form / Waiver Needed',
 };
 
-const HIIT: ClassEvent = {
-  class_id: 4012,
+const HIIT: ClassEvent = classEvent(4012, {
   externalid: 8824012,
   title: 'HIIT',
   description: '<p>Intervals</p>',
@@ -41,22 +42,12 @@ const HIIT: ClassEvent = {
   end_time: '2025-03-05 19:15:00',
   start_time_12hr: '6:30 PM',
   end_time_12hr: '7:15 PM',
-  allDay: false,
-  location: 'Main Studio',
-  video_link: '',
   instructor_name: 'Marcus Bell',
-  instructor_picture_urls: [],
-  total_spaces: 20,
   booked_count: 12,
   class_spaces: 8,
   available_spaces: 8,
-  waitlist_count: 0,
-  waitlist_max: 5,
-  waitlist_position: '',
-  event_status: 'active',
-  user_attendance: 'not_registered',
   registrations_open: '2025-02-19 18:30:00',
-};
+});
 
 const MAYA = 900101;
 const LEO = 900105;
@@ -69,17 +60,10 @@ const eligible = (memberships = [{ id: 55210, name: 'Unlimited Monthly', purchas
 describe('ModalEventSchedulerComponent', () => {
   let fixture: ComponentFixture<ModalEventSchedulerComponent>;
   let eligibilityReplies: Subject<ClassEligibility>[];
-  let alertRoles: string[];
-  const alertCtrl = {
-    create: vi.fn(async (options: { header?: string }) => ({
-      header: options.header,
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => ({ role: alertRoles.shift() ?? 'cancel' })),
-    })),
-  };
+  let alertCtrl: FakeAlert;
   const listModal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
   const modalCtrl = { dismiss: vi.fn(async () => true), create: vi.fn(async () => listModal) };
-  const toast = { info: vi.fn(), success: vi.fn(), error: vi.fn(), buttonToast: vi.fn() };
+  const toast = fakeToast();
   const browser = { open: vi.fn() };
   const purchaseService = { completeEventPurchase: vi.fn(async () => true) };
   const classesService = {
@@ -102,7 +86,7 @@ describe('ModalEventSchedulerComponent', () => {
     vi.clearAllMocks();
     platformName = 'web';
     eligibilityReplies = [];
-    alertRoles = [];
+    alertCtrl = fakeAlert('cancel');
     classesService.getEligibility.mockImplementation(() => {
       const reply = new Subject<ClassEligibility>();
       eligibilityReplies.push(reply);
@@ -296,7 +280,7 @@ describe('ModalEventSchedulerComponent', () => {
     const late = new Subject<BookingReply>();
     classesService.cancelBooking.mockReturnValue(of({ response_code: 304, message: 'Too late' }));
     classesService.lateCancelClass.mockReturnValue(late);
-    alertRoles = ['confirm', 'confirm'];
+    alertCtrl.roles.push('confirm', 'confirm');
     const sheet = open({ ...HIIT, user_attendance: 'registered' });
     const first = sheet.cancelBooking();
     const second = sheet.cancelBooking();

@@ -10,12 +10,12 @@ import { ToastService } from '../../../core/toast.service';
 import { ClassEvent } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { EventItemComponent, avatarBackground } from './event-item.component';
+import { fakeToast, FakeAlert, fakeAlert } from '../../../core/testing';
+import { classEvent } from '../../testing';
 
-const SPIN: ClassEvent = {
-  class_id: 4013,
+const SPIN: ClassEvent = classEvent(4013, {
   externalid: 8824013,
   title: 'Spin',
-  description: '',
   class_date: '05-Mar-2025',
   formatted_date: 'Wed, 5 Mar 2025',
   startTime: '2025-03-05 07:15:00',
@@ -23,11 +23,8 @@ const SPIN: ClassEvent = {
   end_time: '2025-03-05 08:00:00',
   start_time_12hr: '7:15 AM',
   end_time_12hr: '8:00 AM',
-  allDay: false,
   location: 'Spin Room',
-  video_link: '',
   instructor_name: '<b>Priya</b> Nair-Kapoor',
-  instructor_picture_urls: [],
   total_spaces: 16,
   booked_count: 16,
   class_spaces: 0,
@@ -37,16 +34,14 @@ const SPIN: ClassEvent = {
   waitlist_position: 3,
   event_status: 'waitlist',
   user_attendance: 'waiting',
-  registrations_open: '',
-};
+});
 
 describe('EventItemComponent', () => {
   let fixture: ComponentFixture<EventItemComponent>;
-  let alertRole: string;
+  let alertCtrl: FakeAlert;
   const sheetModal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn() };
   const modalCtrl = { create: vi.fn(async () => sheetModal) };
-  const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: alertRole }) })) };
-  const toast = { info: vi.fn(), buttonToast: vi.fn() };
+  const toast = fakeToast();
   const router = { navigate: vi.fn(async () => true) };
   const classesService = {
     // The stream's current value may be empty (another screen cleared it); the row falls back to the last member.
@@ -58,7 +53,7 @@ describe('EventItemComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    alertRole = 'confirm';
+    alertCtrl = fakeAlert('confirm');
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(),
@@ -195,7 +190,7 @@ describe('EventItemComponent', () => {
   });
 
   it('No on the undo alert sends nothing', async () => {
-    alertRole = 'cancel';
+    alertCtrl.role = 'cancel';
     const row = create(SPIN);
     await row.cancelWaitlist();
     expect(classesService.cancelWaitlist).not.toHaveBeenCalled();

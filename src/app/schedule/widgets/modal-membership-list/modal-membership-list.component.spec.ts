@@ -12,6 +12,7 @@ import { ClassesService } from '../../classes.service';
 import { PurchaseOffering, TeamupPurchaseService } from '../../teamup-purchase.service';
 import { MembershipsComponent } from '../memberships/memberships.component';
 import { MembershipListInputs, ModalMembershipListComponent } from './modal-membership-list.component';
+import { fakeToast } from '../../../core/testing';
 
 const PASS: PurchaseOffering = { id: 3201, name: '10-Class Pass', category: { name: 'Passes' }, price: { string: '$150.00' }, payment_plans: [] };
 const DROP_IN: PurchaseOffering = { ...PASS, id: 3301, name: 'Drop-in Class', is_dropin: true };
@@ -21,7 +22,7 @@ describe('memberships for an event', () => {
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loadingCtrl = { create: vi.fn(async () => overlay) };
   const modalCtrl = { dismiss: vi.fn(async () => true) };
-  const toast = { error: vi.fn() };
+  const toast = fakeToast();
   const classesService = { initiatePurchase: vi.fn() };
   const purchaseService = {
     loadPurchases: vi.fn(() => replies),

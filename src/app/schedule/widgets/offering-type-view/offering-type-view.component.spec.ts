@@ -11,6 +11,7 @@ import { appTestProviders } from '../../../config/testing';
 import { ToastService } from '../../../core/toast.service';
 import { CourseSession, EventOfferingTypeService } from '../../event-offering-type.service';
 import { OfferingTypeViewComponent, distinctCourses } from './offering-type-view.component';
+import { fakeToast } from '../../../core/testing';
 
 const session = (name: string, starts: string, course = 1): CourseSession => ({ name, starts_at: starts, ends_at: starts + ' end', course });
 
@@ -25,7 +26,7 @@ describe('offering types', () => {
     let coursePages: Subject<{ courses?: CourseSession[]; total_results?: number }>[];
     const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     const service = { getOfferingType: vi.fn(), getCourses: vi.fn(), getRedirectUrl: vi.fn() };
-    const toast = { error: vi.fn() };
+    const toast = fakeToast();
     const browser = { open: vi.fn() };
     const router = { navigate: vi.fn(async () => true) };
 
