@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, resetServer, scrollToEnd, signIn } from './support';
+import { MEMBER, requestWithin, resetServer, scrollToEnd, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -64,8 +64,10 @@ test('"View all" pages through a category to its end and then asks no more', asy
   await scrollToEnd(page, 'app-notice-list');
   await expect(list.getByTestId('notice-card')).toHaveCount(12);
   await expect(list.locator('[data-notice-id="312"] .notice-card__picture')).toHaveCSS('background-image', /notice-placeholder\.png/);
+  // A short wait for a third page, which must not be asked for.
+  const further = requestWithin(page, (url) => url.pathname.endsWith('/v1/notices') && url.searchParams.get('category_id') === '1', 300);
   await scrollToEnd(page, 'app-notice-list');
-  await page.waitForTimeout(300);
+  await further;
   expect(asked).toEqual(['1', '2']);
 
   await list.getByTestId('back-button').click();
@@ -85,11 +87,13 @@ test('a notice whose text carries a script payload shows it as typed and runs no
 
   await category(page, 4).getByTestId('view-all').click();
   await expect(page.locator('app-notice-list [data-notice-id="402"]')).toContainText('Tell us how training at the cl..');
+  // An interpreted payload would first ask for its picture "x": a short wait below for that request, which must not come.
+  const payloadPicture = requestWithin(page, (url) => url.pathname.endsWith('/x'), 1500);
   await page.locator('app-notice-list [data-notice-id="402"]').click();
   // The notice itself shows its text as it was written: the tags as typed, never interpreted.
   const body = page.locator('app-notice-item [data-testid="notice-content"] textarea');
   await expect(body).toHaveValue(/^<img src=x onerror="window.__noticeXss=1"><script>window.__noticeXss=2<\/script><p>Tell us how/);
-  await page.waitForTimeout(300);
+  await payloadPicture;
   expect(await page.evaluate(() => (window as unknown as { __noticeXss?: number }).__noticeXss)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   expect(dialogs).toEqual([]);

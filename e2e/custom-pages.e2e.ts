@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, openMenu, resetServer, scrollToEnd, signIn, swipeOpen } from './support';
+import { MEMBER, openMenu, requestWithin, resetServer, scrollToEnd, signIn, swipeOpen } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -84,8 +84,10 @@ test('"View all" shows the category under the page title and pages to its end', 
   await expect(list.getByTestId('content-card')).toHaveCount(12);
   await scrollToEnd(page, 'app-content-list');
   await expect(list.getByTestId('content-card')).toHaveCount(14);
+  // A short wait for a fourth page, which must not be asked for.
+  const further = requestWithin(page, (url) => url.pathname.endsWith('/v1/custom-page/1/cat/11'), 300);
   await scrollToEnd(page, 'app-content-list');
-  await page.waitForTimeout(300);
+  await further;
   expect(asked).toEqual(['1', '2', '3']);
 
   await list.locator('[data-content-id="553"]').click();

@@ -1,5 +1,5 @@
-import { Browser, Page, Request, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, resetServer, signIn } from './support';
+import { Browser, Page, Request, WebSocket, expect, test } from '@playwright/test';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, requestWithin, resetServer, settled, signIn, unlessTimeout } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -44,6 +44,8 @@ async function composerInView(page: Page): Promise<void> {
 }
 
 test('Maya and Alex chat live: typing notice, a message once on each side, a picture, badge and read marks', async ({ page, browser }) => {
+  const sockets: WebSocket[] = [];
+  page.on('websocket', (ws) => sockets.push(ws));
   await signIn(page, MEMBER.email);
   const alex = await secondMember(browser, STAFF.email);
 
@@ -62,13 +64,17 @@ test('Maya and Alex chat live: typing notice, a message once on each side, a pic
   await expect(chat(alex).locator('.chat-info__typing')).toHaveText('Typing ...');
   await expect(chat(alex).locator('.chat-info__typing')).toBeHidden({ timeout: 5000 });
 
+  // The server leaves out the sender's own socket: a short wait below for an echo to Maya, which must not come.
+  const echo = Promise.all(
+    sockets.filter((ws) => !ws.isClosed()).map((ws) => unlessTimeout(ws.waitForEvent('framereceived', { predicate: (f) => String(f.payload).includes('add-message'), timeout: 1000 }))),
+  );
   await chat(page).getByTestId('chat-send').click();
   await expect(chat(page).getByTestId('chat-box').locator('textarea')).toHaveValue('');
   const sent = (p: Page) => chat(p).getByTestId('message-text').filter({ hasText: 'See you on Friday' });
   await expect(sent(page)).toHaveCount(1);
   await expect(chat(page).getByTestId('message-self').filter({ hasText: 'See you on Friday' })).toBeVisible();
   await expect(chat(alex).getByTestId('message-other').filter({ hasText: 'See you on Friday' })).toBeInViewport();
-  await page.waitForTimeout(500);
+  await echo;
   await expect(sent(page)).toHaveCount(1);
   await expect(sent(alex)).toHaveCount(1);
   await page.screenshot({ path: 'test-results/messaging-chat.png' });
@@ -79,7 +85,10 @@ test('Maya and Alex chat live: typing notice, a message once on each side, a pic
   await expect(alex).toHaveURL(/\/tabs\/messages$/);
   await alex.getByTestId('tab-bar').locator('[data-tab="CLUB_HUB"]').click();
   await expect(alex).toHaveURL(/\/tabs\/club-hub$/);
-  await alex.waitForTimeout(1100);
+  // The list keeps when it was last opened in whole seconds: the picture goes in a later second than Alex's leaving.
+  const seconds = () => alex.evaluate(() => Math.floor(Date.now() / 1000));
+  const leftAt = await seconds();
+  await expect.poll(seconds, { intervals: [100] }).toBeGreaterThan(leftAt);
 
   await chat(page).getByTestId('chat-photo').click();
   const chooser = page.waitForEvent('filechooser');
@@ -87,7 +96,7 @@ test('Maya and Alex chat live: typing notice, a message once on each side, a pic
   await (await chooser).setFiles({ name: 'rack.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(page.getByTestId('media-view-send')).toBeVisible();
   await expect(page.getByTestId('media-view-picture')).toBeInViewport();
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('media-view-picture'));
   await page.screenshot({ path: 'test-results/messaging-photo-preview.png' });
   await page.getByTestId('media-view-send').click();
   await expect(chat(page).getByTestId('message-self').last().getByTestId('message-picture')).toHaveAttribute('src', /\/club\/uploads\//);
@@ -120,15 +129,29 @@ test('a long conversation loads older pages at the top and stops after the last'
   await expect(shown.last()).toBeInViewport();
   await expect(shown.last()).toContainText('(45)');
 
+  const loader = chat(page).getByTestId('older-loader');
+  const loaderIdle = () => loader.evaluate((el) => el.classList.contains('infinite-scroll-enabled') && !el.classList.contains('infinite-scroll-loading'));
   for (const count of [40, 45]) {
-    await page.waitForTimeout(400);
-    await scrollChatToTop(page);
+    // The top loader arms once the opening scroll (or the last page's settling) is over; a scroll before that is tried again.
+    const before = await shown.count();
+    await expect
+      .poll(
+        async () => {
+          const now = await shown.count();
+          if (now === before && (await loaderIdle())) await scrollChatToTop(page);
+          return now;
+        },
+        { intervals: [200] },
+      )
+      .toBeGreaterThan(before);
     await expect(shown).toHaveCount(count);
   }
   await expect(shown.first()).toContainText('(1)');
-  await page.waitForTimeout(400);
+  await expect.poll(() => loader.evaluate((el) => el.classList.contains('infinite-scroll-loading'))).toBe(false);
+  // A short wait for a fourth page, which must not be asked for.
+  const fourth = requestWithin(page, (url) => url.pathname.endsWith('/v1/chats/2/message/listing') && url.searchParams.get('page') === '4', 1200);
   await scrollChatToTop(page);
-  await page.waitForTimeout(800);
+  await fourth;
   expect(pages).toEqual(['1', '2', '3']);
 });
 
@@ -150,7 +173,8 @@ test('search finds staff by name in one request and opens the conversation; the 
   searches.length = 0;
   await search(page).getByTestId('search-box').locator('input').pressSequentially('ALEX');
   await expect(search(page).getByTestId('search-result')).toHaveText([/Alex Morgan\s*Admin/]);
-  await page.waitForTimeout(1200);
+  // A short wait for a second search, which must not be asked for.
+  await requestWithin(page, (url) => /\/v1\/search(\/groups)?$/.test(url.pathname), 1200);
   expect(searches.map((u) => [u.searchParams.get('type'), u.searchParams.get('search'), u.searchParams.get('page')])).toEqual([['staff', 'alex', '1']]);
 
   await search(page).getByTestId('search-result').first().click();

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { apiToken, MEMBER, openMenu, resetServer, signIn, STAFF } from './support';
+import { apiToken, MEMBER, openMenu, resetServer, settled, signIn, STAFF, unlessTimeout } from './support';
 
 /*
  * The landed screens as a member sees them on a phone: what a member must tap is on the screen
@@ -167,7 +167,7 @@ for (const size of SIZES) {
       await onScreen(sheet.getByTestId('booking-title'));
       await expect(page.getByTestId('book-now')).toBeVisible();
       await onScreen(page.getByTestId('book-now'));
-      await page.waitForTimeout(400);
+      await settled(sheet);
       await shot(page, 'booking-sheet', size);
     });
 
@@ -200,9 +200,10 @@ test('a tap on a screen that has not landed (Admin, for staff) leaves the screen
   await openMenu(page);
   const admin = page.locator('ion-menu [data-menu-entry="ADMIN"]');
   await admin.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  const moved = unlessTimeout(page.waitForURL((url) => url.href !== before, { timeout: 400 }));
   await admin.click();
-  // An uncaught navigation error would surface within a frame or two.
-  await page.waitForTimeout(400);
+  // A short wait for a navigation that must not come; an uncaught navigation error would surface within it too.
+  await moved;
   expect(page.url()).toBe(before);
   expect(errors).toEqual([]);
 });

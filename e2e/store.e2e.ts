@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, inAppBrowser, resetServer, signIn } from './support';
+import { MEMBER, inAppBrowser, requestWithin, resetServer, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -33,8 +33,10 @@ test('the store pages to its end, skipping a page of hidden products, and asks n
   await expect(cards(page)).toHaveCount(14);
   expect(pages).toEqual(['1', '2', '3']);
   await expect(cards(page).filter({ hasText: 'Kettlebell 16 kg' })).toHaveCount(0);
+  // A short wait for a further page, which must not be asked for.
+  const further = requestWithin(page, (url) => url.pathname.endsWith('/club/api/v1/product'), 500);
   await scrollToEnd();
-  await page.waitForTimeout(500);
+  await further;
   expect(pages).toEqual(['1', '2', '3']);
 });
 

@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, errors, expect } from '@playwright/test';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const MEMBER = { email: 'maya@example.com', firstname: 'Maya', lastname: 'Okafor' };
@@ -76,4 +76,35 @@ export async function confirmAlert(page: Page, header: string): Promise<void> {
   await expect(alert).toBeVisible();
   await alert.locator('button', { hasText: 'Yes' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** For a test that proves something does not happen: what `waiting` resolves to, or null once its short timeout passed. */
+export async function unlessTimeout<T>(waiting: Promise<T>): Promise<T | null> {
+  try {
+    return await waiting;
+  } catch (e) {
+    if (e instanceof errors.TimeoutError) return null;
+    throw e;
+  }
+}
+
+/** A short wait for the first request whose address `match`es; null when none came in `ms`. */
+export function requestWithin(page: Page, match: (url: URL) => boolean, ms: number) {
+  return unlessTimeout(page.waitForRequest((r) => match(new URL(r.url())), { timeout: ms }));
+}
+
+/** Waits until `target` stops moving (a sheet or preview animating in), so a screenshot shows it in place. */
+export async function settled(target: Locator): Promise<void> {
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
