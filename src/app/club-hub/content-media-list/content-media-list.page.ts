@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
-import { MediaItem, MediaListingComponent } from '../../shared/media';
-import { ContentMediaNavigationState } from '../custom-page.models';
+import { MediaItem, MediaListingComponent, mediaPageState } from '../../shared/media';
 
 /** Every media item of one content item as a grid, further pages loaded while scrolling. */
 @Component({
@@ -22,10 +21,8 @@ export class ContentMediaListPage {
   readonly media: MediaItem[];
 
   constructor() {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as Partial<ContentMediaNavigationState> | null;
-    // Without the content's own first page there is nothing to continue from.
-    const hasMedia = Array.isArray(state?.media);
-    this.media = hasMedia ? [...(state!.media as MediaItem[])] : [];
-    this.contentId = hasMedia ? (state?.id ?? '') : '';
+    const { id, media } = mediaPageState(this.router);
+    this.media = media;
+    this.contentId = id;
   }
 }

@@ -6,6 +6,8 @@ import { ModalMediaViewComponent } from './modal-media-view.component';
 export { CloudflareStreamUrlPipe, cloudflareStreamAddress } from './cloudflare-stream-url.pipe';
 export { CloudflareVideoPlayerComponent } from './cloudflare-video-player.component';
 export { MediaListingComponent } from './media-listing.component';
+export { mediaPageState } from './media-page-state';
+export type { MediaPageState } from './media-page-state';
 export { MediaPagesService } from './media-pages.service';
 export { MediaSliderComponent } from './media-slider.component';
 export { MediaViewerService } from './media-viewer.service';
