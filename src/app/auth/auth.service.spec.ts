@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { appTestProviders } from '../config/testing';
+import { SessionTokenService } from '../core/session-token.service';
 import { TEST_SETTINGS } from '../core/testing';
 import { AuthService } from './auth.service';
 import { createSignUpForm, signUpBody } from './auth-forms';
+import { DEFAULT_USER } from './user.models';
 
 const API = TEST_SETTINGS.apiBaseUrl;
 
@@ -46,5 +48,16 @@ describe('AuthService account calls', () => {
     const req = backend.expectOne(API + 'v1/auth/set-password');
     expect(req.request.body).toEqual(body);
     req.flush({ message: 'ok' });
+  });
+
+  it('acts for the signed-in user only during the session, while user$ keeps the last one shown', () => {
+    const maya = { ...DEFAULT_USER, user_id: 101, member_id: 900101, token: 't' };
+    expect(service.sessionUser.user_id).toBe('');
+    service.updateUserProfile(maya);
+    expect(service.sessionUser).toEqual(maya);
+    // What the sign-out does first, and what a refused session does.
+    TestBed.inject(SessionTokenService).end();
+    expect(service.sessionUser).toEqual(DEFAULT_USER);
+    expect(service.currentUser).toEqual(maya);
   });
 });

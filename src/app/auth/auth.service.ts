@@ -26,6 +26,11 @@ export class AuthService {
     return this.userSubject.value;
   }
 
+  /** The user the session acts for: the default record before a sign-in and after the sign-out, while `user$` keeps showing the last one. */
+  get sessionUser(): User {
+    return this.session.signedIn ? this.userSubject.value : DEFAULT_USER;
+  }
+
   /** Starts the write of "profile" and publishes the user at once. */
   updateUserProfile(user: User): void {
     if (user && user.user_id !== '' && user.user_id !== null && user.user_id !== undefined) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER, User } from '../auth/user.models';
+import { User } from '../auth/user.models';
 import { HttpService } from '../core/http.service';
 import { CommentList, MediaList, Notice, NoticeCategories, NoticeDraft, NoticeList, NoticeReply } from './notice.models';
 
@@ -15,11 +15,11 @@ export class NoticeService {
   readonly url_prefix = 'v1/notices';
   readonly url_prefix_v2 = 'v2/notice';
 
-  /** Only its `user_id` is used, in comment posts. */
-  private authUser: User = { ...DEFAULT_USER };
+  private readonly auth = inject(AuthService);
 
-  constructor() {
-    inject(AuthService).user$.subscribe((user) => (this.authUser = user ?? { ...DEFAULT_USER }));
+  /** The signed-in user, as `AuthService` holds it (only its `user_id` is used, in comment posts). */
+  private get authUser(): User {
+    return this.auth.currentUser;
   }
 
   fetchFeaturedNotices(page?: number): Observable<NoticeList> {

@@ -1,20 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER, User } from '../auth/user.models';
+import { User } from '../auth/user.models';
 import { HttpService } from '../core/http.service';
 import { Notification } from './notification.models';
 
-/** The signed-in user's in-app notifications. Keeps only the user. */
+/** The signed-in user's in-app notifications. Keeps nothing of its own. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   private readonly http = inject(HttpService);
 
   readonly url_prefix = 'v1/notifications';
-  private authUser: User = { ...DEFAULT_USER };
+  private readonly auth = inject(AuthService);
 
-  constructor() {
-    inject(AuthService).user$.subscribe((user) => (this.authUser = user ?? { ...DEFAULT_USER }));
+  /** The signed-in user, as `AuthService` holds it. */
+  private get authUser(): User {
+    return this.auth.currentUser;
   }
 
   fetchNotifications(): Observable<{ results?: Notification[] }> {

@@ -2,9 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER, User } from '../auth/user.models';
 import { HttpService } from '../core/http.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
@@ -48,6 +46,7 @@ export class FeatureSelectionService {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly terminologyService = inject(TerminologyService);
+  private readonly auth = inject(AuthService);
 
   private readonly navItemsSubject = new BehaviorSubject<string>('');
   /** Emits "refresh" after every successful fetch; subscribers ask again. */
@@ -58,15 +57,10 @@ export class FeatureSelectionService {
   courses_terminology: Terminology = { ...DEFAULT_TERMINOLOGIES.course };
   memberships_terminology: Terminology = { ...DEFAULT_TERMINOLOGIES.membership };
 
-  private user: User = { ...DEFAULT_USER };
-
   /** The Account entry's sheet; the account area registers it when it loads. */
   accountModal?: SideNavItem['modal'];
 
   constructor() {
-    inject(AuthService)
-      .user$.pipe(filter((u) => u?.user_type !== '' && u?.user_type !== undefined && u?.user_type !== null))
-      .subscribe((u) => (this.user = u));
     this.terminologyService.terminologiesUpdated$.subscribe(() => this.updateTerminologies());
   }
 
@@ -321,7 +315,7 @@ export class FeatureSelectionService {
 
   async getMessagingSegmentButtons(): Promise<MessagingSegmentButton[]> {
     // Staff only (not trainers); the type comes as a number or as text.
-    if (String(this.user.user_type) === '1') {
+    if (String(this.auth.currentUser.user_type) === '1') {
       return [
         { label: 'Staff', value: 'STAFF' },
         { label: 'Members', value: 'MEMBERS' },

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER, User } from '../auth/user.models';
+import { User } from '../auth/user.models';
 import { Fields, HttpService } from '../core/http.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
@@ -34,8 +33,8 @@ export function mergeClassLists(stored: ClassEvent[] | null | undefined, fetched
 export class ClassesService {
   private readonly http = inject(HttpService);
   private readonly coreStore = inject(CoreStore);
+  private readonly auth = inject(AuthService);
   private readonly url_prefix = 'v1/classes';
-  private user: User = { ...DEFAULT_USER };
   // Every write of the cached list runs here, one after another, so overlapping refreshes lose nothing.
   private writeQueue: Promise<unknown> = Promise.resolve();
 
@@ -58,9 +57,11 @@ export class ClassesService {
         this.lastLoadedFor = member;
       }
     });
-    inject(AuthService)
-      .user$.pipe(filter((u) => u?.user_id !== '' && u?.user_id !== null && u?.user_id !== undefined))
-      .subscribe((u) => (this.user = u));
+  }
+
+  /** The signed-in user, as `AuthService` holds it for the session (the default record once signed out). */
+  private get user(): User {
+    return this.auth.sessionUser;
   }
 
   /** Runs a read-change-write of "classes_list" after the ones before it. */
@@ -89,7 +90,6 @@ export class ClassesService {
     this.membersSubject.next([]);
     this.loadedForSubject.next('');
     this.lastLoadedFor = '';
-    this.user = { ...DEFAULT_USER };
   }
 
   /** The member whose view the schedule shows; the booking sheet and the bookings list follow it. */

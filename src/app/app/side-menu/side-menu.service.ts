@@ -3,7 +3,7 @@ import { ModalController } from '../../ionic/modal-controller';
 import { Store } from '@ngrx/store';
 import { merge } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
-import { User, isStaff } from '../../auth/user.models';
+import { isStaff } from '../../auth/user.models';
 import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { SideNavItem } from '../../config/nav.models';
@@ -28,7 +28,6 @@ export class SideMenuService {
   readonly appPages = signal<SideNavItem[]>([]);
   readonly appBadges = signal<AppBadges>({ club_hub: 0, notifications: 0, messages: 0 });
   readonly qrCode = signal<QrCode>({ type: 0 });
-  private latestUser?: User;
   private menuFollowed = false;
   private userFollowed = false;
 
@@ -52,10 +51,7 @@ export class SideMenuService {
       next: (code) => this.qrCode.set(code),
       error: (err) => console.error('membership card stream failed', err?.message),
     });
-    this.authService.user$.subscribe((user) => {
-      this.latestUser = user;
-      this.applyAdminRule();
-    });
+    this.authService.user$.subscribe(() => this.applyAdminRule());
     this.badgesService.appBadges$.subscribe((badges) => this.appBadges.set(badges));
   }
 
@@ -65,7 +61,7 @@ export class SideMenuService {
   }
 
   private applyAdminRule(): void {
-    const staff = isStaff(this.latestUser ?? this.authService.currentUser);
+    const staff = isStaff(this.authService.currentUser);
     this.appPages.update((pages) => pages.map((p) => (p.title === 'ADMIN' ? { ...p, active: staff } : p)));
   }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
-import { DEFAULT_USER, User } from '../../auth/user.models';
+import { User } from '../../auth/user.models';
 import { HttpFailure, HttpService } from '../../core/http.service';
 import { Chat, ChatConversation, ChatListReply, ChatMessage, ChatSearchReply } from './chat.models';
 
@@ -21,10 +21,11 @@ function unknownChat(): Observable<never> {
 export class ChatService {
   private readonly http = inject(HttpService);
   private readonly url_prefix = 'v1/chats';
-  private authUser: User = { ...DEFAULT_USER };
+  private readonly auth = inject(AuthService);
 
-  constructor() {
-    inject(AuthService).user$.subscribe((user) => (this.authUser = user));
+  /** The signed-in user, as `AuthService` holds it. */
+  private get authUser(): User {
+    return this.auth.currentUser;
   }
 
   fetchChatList(page = 1): Observable<ChatListReply> {

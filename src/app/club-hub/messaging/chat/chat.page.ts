@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, imageOutline, send } from 'ionicons/icons';
 import { skip } from 'rxjs/operators';
 import { AuthService } from '../../../auth/auth.service';
-import { DEFAULT_USER, User } from '../../../auth/user.models';
+import { User } from '../../../auth/user.models';
 import { failureText } from '../../../core/http.service';
 import { PhotoService } from '../../../core/photo/photo.service';
 import { Photo, PhotoSource } from '../../../core/photo/photo.models';
@@ -132,7 +132,6 @@ export class ChatPage implements OnInit, OnDestroy {
 
   private readonly box = viewChild(IonTextarea);
   private readonly history = new ChatHistory();
-  private authUser: User = { ...DEFAULT_USER };
   private client: LiveClient | null = null;
   private channel: LiveChannel | null = null;
   private destroyed = false;
@@ -154,8 +153,11 @@ export class ChatPage implements OnInit, OnDestroy {
     addIcons({ cameraOutline, imageOutline, send });
   }
 
+  private get authUser(): User {
+    return this.auth.currentUser;
+  }
+
   ngOnInit(): void {
-    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => (this.authUser = user));
     const stateId = this.router.currentNavigation()?.extras.state?.['id'];
     this.chat_id = plainChatId(stateId) ?? plainChatId(this.route.snapshot.paramMap.get('id')) ?? '';
 
