@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,10 +7,9 @@ import { filter } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
 import { GlobalDataService } from '../auth/global-data.service';
 import { LanguageEnum, User } from '../auth/user.models';
-import { setAppLang } from '../config/app.state';
+import { selectSelectedLang, setAppLang } from '../config/app.state';
 import { FeatureSelectionService } from '../config/feature-selection.service';
 import { navItemLoaded, selectNavState } from '../config/nav.state';
-import { terminologiesUpdated } from '../config/terminology.state';
 import { TerminologyService } from '../config/terminology.service';
 import { ThemeService, clubWarningColour } from '../config/theme.service';
 import { useFailureTexts } from '../core/failure-text';
@@ -46,7 +45,7 @@ export class StartupService {
   private readonly toast = inject(ToastService);
   private readonly menu = inject(SideMenuService);
 
-  readonly selected_language = signal<string>(LanguageEnum.EN);
+  readonly selected_language = this.store.selectSignal(selectSelectedLang);
 
   constructor() {
     this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
@@ -86,20 +85,13 @@ export class StartupService {
     }
 
     // 4. Terminologies.
-    this.checkForTerminologies();
+    this.terminologyService.loadTerminologies();
 
     // 5. Club theme and navigation.
     this.loadThemeAndNavigation();
 
     // 6. Stored sign-in.
     this.restoreSignIn();
-  }
-
-  checkForTerminologies(): void {
-    this.terminologyService.fetchTerminologies().subscribe({
-      next: (reply) => this.store.dispatch(terminologiesUpdated({ terminologies: reply?.terminology ?? [] })),
-      error: (err) => console.error('terminologies failed', err?.message),
-    });
   }
 
   private loadThemeAndNavigation(): void {
@@ -175,15 +167,12 @@ export class StartupService {
     }
 
     const language = await this.coreStore.getValue<string>(StorageKeyEnum.LANGUAGE);
-    if (language) {
-      this.translate.use(language);
-      this.selected_language.set(language);
-    } else {
-      this.translate.use(LanguageEnum.EN);
-      this.selected_language.set(LanguageEnum.EN);
+    const inUse = language || LanguageEnum.EN;
+    this.translate.use(inUse);
+    this.store.dispatch(setAppLang({ lang: { selected_lang: inUse } }));
+    if (!language) {
       await this.coreStore.setValue(StorageKeyEnum.LANGUAGE, LanguageEnum.EN);
     }
-    this.store.dispatch(setAppLang({ lang: { selected_lang: this.selected_language() } }));
   }
 
   async askForAppRating(): Promise<void> {
@@ -201,7 +190,6 @@ export class StartupService {
       return;
     }
     this.translate.use(code);
-    this.selected_language.set(code);
     this.store.dispatch(setAppLang({ lang: { selected_lang: code } }));
     await this.coreStore.setValue(StorageKeyEnum.LANGUAGE, code);
   }

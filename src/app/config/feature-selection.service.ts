@@ -32,7 +32,7 @@ import {
 } from './nav.models';
 import { navItemLoaded, setLandingRoute } from './nav.state';
 import { MessagingEnum2LabelMapping } from './pages';
-import { DEFAULT_TERMINOLOGIES, Terminology } from './terminology.models';
+import { TerminologyPageEnum } from './terminology.models';
 import { TerminologyService } from './terminology.service';
 
 const isSetToTrue = (value: unknown): boolean => value === true;
@@ -52,23 +52,12 @@ export class FeatureSelectionService {
   /** Emits "refresh" after every successful fetch; subscribers ask again. */
   readonly nav_items$: Observable<string> = this.navItemsSubject.asObservable();
 
-  appointment_terminology: Terminology = { ...DEFAULT_TERMINOLOGIES.appointment };
-  reservation_terminology: Terminology = { ...DEFAULT_TERMINOLOGIES.reservation };
-  courses_terminology: Terminology = { ...DEFAULT_TERMINOLOGIES.course };
-  memberships_terminology: Terminology = { ...DEFAULT_TERMINOLOGIES.membership };
-
   /** The Account entry's sheet; the account area registers it when it loads. */
   accountModal?: SideNavItem['modal'];
 
-  constructor() {
-    this.terminologyService.terminologiesUpdated$.subscribe(() => this.updateTerminologies());
-  }
-
-  private updateTerminologies(): void {
-    void this.terminologyService.getTerminologies('appointment').then((t) => t && (this.appointment_terminology = t));
-    void this.terminologyService.getTerminologies('reservation').then((t) => t && (this.reservation_terminology = t));
-    void this.terminologyService.getTerminologies('course').then((t) => t && (this.courses_terminology = t));
-    void this.terminologyService.getTerminologies('membership').then((t) => t && (this.memberships_terminology = t));
+  /** The club's plural for a page, as the labels show it. */
+  private plural(page: TerminologyPageEnum): string {
+    return this.terminologyService.word(page).plural;
   }
 
   private async items(): Promise<NavItem[]> {
@@ -124,9 +113,9 @@ export class FeatureSelectionService {
 
   private sideLabel(i: NavItem): string {
     if (i.type === 'DEFINED') {
-      if (i.item === 'COURSES') return this.courses_terminology.plural;
-      if (i.item === 'APPOINTMENTS') return this.appointment_terminology.plural;
-      if (i.item === 'PURCHASES') return this.memberships_terminology.plural;
+      if (i.item === 'COURSES') return this.plural(TerminologyPageEnum.COURSE);
+      if (i.item === 'APPOINTMENTS') return this.plural(TerminologyPageEnum.APPOINTMENT);
+      if (i.item === 'PURCHASES') return this.plural(TerminologyPageEnum.MEMBERSHIP);
       return 'PAGES.' + i.item;
     }
     if (i.type === 'CUSTOM_PAGE') {
@@ -235,7 +224,7 @@ export class FeatureSelectionService {
     if (layoutType === 'CALENDAR') {
       return [
         { name: 'PAGES.CALENDAR', code: 'CALENDAR', redirectTo: 'calendar', active: true, activePages: ['calendar'] },
-        { name: this.reservation_terminology.plural, code: 'BOOKINGS', redirectTo: 'bookings', active: false, activePages: ['bookings'] },
+        { name: this.plural(TerminologyPageEnum.RESERVATION), code: 'BOOKINGS', redirectTo: 'bookings', active: false, activePages: ['bookings'] },
       ];
     }
     const found = (await this.items()).find((i) => i.item === layoutType);
@@ -246,9 +235,9 @@ export class FeatureSelectionService {
       const first = (found.childs ?? [])[0];
       if (first?.module === 'BOOKINGS' && isSetToTrue(first.value)) {
         return [
-          { name: this.appointment_terminology.plural, code: 'APPOINTMENTS', redirectTo: 'appointments', active: true, activePages: ['appointments'] },
+          { name: this.plural(TerminologyPageEnum.APPOINTMENT), code: 'APPOINTMENTS', redirectTo: 'appointments', active: true, activePages: ['appointments'] },
           {
-            name: this.reservation_terminology.plural,
+            name: this.plural(TerminologyPageEnum.RESERVATION),
             code: 'APPOINTMENT_BOOKING',
             redirectTo: 'appointment-booking',
             active: false,
@@ -294,9 +283,9 @@ export class FeatureSelectionService {
         label: !c.module
           ? ''
           : c.module === 'APPOINTMENTS'
-            ? this.appointment_terminology.plural
+            ? this.plural(TerminologyPageEnum.APPOINTMENT)
             : c.module === 'COURSES'
-              ? this.courses_terminology.plural
+              ? this.plural(TerminologyPageEnum.COURSE)
               : 'SCHEDULE.' + c.module,
       })),
     ];

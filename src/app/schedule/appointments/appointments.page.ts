@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { LayoutEnum } from '../../config/pages';
 import { TerminologyPageEnum } from '../../config/terminology.models';
 import { TerminologyService } from '../../config/terminology.service';
@@ -21,16 +20,9 @@ import { OfferingTypeViewComponent } from '../widgets/offering-type-view/offerin
     </app-main-layout>
   `,
 })
-export class AppointmentsPage implements OnInit {
+export class AppointmentsPage {
   private readonly terminologyService = inject(TerminologyService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly layout = LayoutEnum.APPOINTMENTS;
-  readonly title = signal('PAGES.APPOINTMENTS');
-
-  ngOnInit(): void {
-    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.APPOINTMENT).then((term) => term?.plural && this.title.set(term.plural));
-    });
-  }
+  readonly title = computed(() => this.terminologyService.clubWord(TerminologyPageEnum.APPOINTMENT)?.plural || 'PAGES.APPOINTMENTS');
 }

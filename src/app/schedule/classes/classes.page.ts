@@ -12,7 +12,7 @@ import { combineLatest, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { CalendarEventTypeButton } from '../../config/nav.models';
-import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../config/terminology.models';
+import { TerminologyPageEnum } from '../../config/terminology.models';
 import { TerminologyService } from '../../config/terminology.service';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
@@ -120,7 +120,7 @@ export class ClassesPage implements OnInit {
   readonly notLoadedDay = signal('');
   readonly show_spinner = computed(() => this.extensionsRunning() > 0);
   readonly calendarLocale = signal<CalendarLocale>(DEFAULT_CALENDAR_LOCALE);
-  readonly venueTerminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.venue });
+  readonly venueTerminology = computed(() => this.terminologyService.word(TerminologyPageEnum.VENUE));
 
   /** Rebuilt only when the class list changes, never per day tap. */
   readonly marks = computed(() => buildDayMarks(this.events(), CLASS_MARK));
@@ -190,17 +190,11 @@ export class ClassesPage implements OnInit {
 
   private async loadClubWords(): Promise<void> {
     const request = ++this.buttonsRequest;
-    const [buttons, venue] = await Promise.all([
-      this.featureSelection.getCalendarEventTypeButtons(),
-      this.terminologyService.getTerminologies(TerminologyPageEnum.VENUE),
-    ]);
+    const buttons = await this.featureSelection.getCalendarEventTypeButtons();
     if (request !== this.buttonsRequest) {
       return;
     }
     this.segmentBtns.set(buttons);
-    if (venue) {
-      this.venueTerminology.set(venue);
-    }
   }
 
   loadEvents(): void {

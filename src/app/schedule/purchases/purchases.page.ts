@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '../../ionic/ion-card';
 import { IonCardContent } from '../../ionic/ion-card-content';
@@ -41,7 +41,7 @@ export class PurchasesPage implements OnInit {
   readonly purchases = signal<PurchaseOffering[] | null>(null);
   readonly purchaseFor = signal<MemberId>('');
   readonly familyMembers = signal<AssociatedMember[]>([]);
-  readonly pageTitle = signal('PAGES.PURCHASES');
+  readonly pageTitle = computed(() => this.terminologyService.clubWord(TerminologyPageEnum.MEMBERSHIP)?.plural || 'PAGES.PURCHASES');
   readonly showPlaceholders = signal(true);
   readonly sameMember = (a: unknown, b: unknown) => looseEquals(a, b);
   // Only the newest load may show its reply, when the user record changes mid-request.
@@ -61,13 +61,6 @@ export class PurchasesPage implements OnInit {
         this.purchaseFor.set(user.member_id ?? '');
         this.loadPurchases();
       });
-    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.MEMBERSHIP).then((term) => {
-        if (term?.plural) {
-          this.pageTitle.set(term.plural);
-        }
-      });
-    });
   }
 
   loadPurchases(): void {

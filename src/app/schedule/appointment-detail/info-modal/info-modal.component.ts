@@ -17,7 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline, personCircleOutline } from 'ionicons/icons';
 import { AuthService } from '../../../auth/auth.service';
-import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
+import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
@@ -108,7 +108,7 @@ export class InfoModalComponent implements OnInit {
   readonly membership_response = signal<AppointmentEligibility | null>(null);
   readonly isDataLoading = signal(false);
   readonly isBookProcessing = signal(false);
-  readonly membership_terminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.membership });
+  readonly membership_terminology = computed(() => this.terminologyService.word(TerminologyPageEnum.MEMBERSHIP));
   readonly showOptions = computed(() => this.memberships().length > 0 || this.associated_members().length > 1);
   readonly sameId = (a: unknown, b: unknown) => looseEquals(a, b);
 
@@ -137,9 +137,6 @@ export class InfoModalComponent implements OnInit {
     this.loggedUserMemberId.set(member);
     this.selected_member_id.set(member);
     this.getEligibility();
-    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.MEMBERSHIP).then((term) => term && this.membership_terminology.set(term));
-    });
   }
 
   getEligibility(): void {

@@ -8,7 +8,7 @@ import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../auth/auth.service';
-import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
+import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { failureText } from '../../../core/http.service';
 import { ToastService } from '../../../core/toast.service';
@@ -64,8 +64,8 @@ export class BookingsViewComponent implements OnInit {
   readonly associated_members = signal<AssociatedMember[]>([]);
   readonly show_skeleton = signal(true);
   readonly hasMore = signal(true);
-  readonly reservation = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.reservation });
-  readonly title = signal('PAGES.BOOKINGS');
+  readonly reservation = computed(() => this.terminologyService.word(TerminologyPageEnum.RESERVATION));
+  readonly title = computed(() => this.terminologyService.clubWord(TerminologyPageEnum.RESERVATION)?.plural || 'PAGES.BOOKINGS');
   private readonly weekNames = signal<Record<string, string>>({});
   readonly rows = computed(() => bookingRows(this.bookings(), this.weekNames()));
   readonly placeholders = [1, 2, 3, 4];
@@ -77,16 +77,6 @@ export class BookingsViewComponent implements OnInit {
     this.classesService.associatedMembers$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((members) => this.associated_members.set(Array.isArray(members) ? members : []));
-    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.RESERVATION).then((term) => {
-        if (term) {
-          this.reservation.set(term);
-          if (term.plural) {
-            this.title.set(term.plural);
-          }
-        }
-      });
-    });
   }
 
   /** A visit: the signed-in member's bookings again from page 1. */

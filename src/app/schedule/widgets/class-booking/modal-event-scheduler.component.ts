@@ -17,7 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
-import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
+import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
@@ -97,7 +97,7 @@ export class ModalEventSchedulerComponent implements OnInit {
   readonly isBookWLProcessing = signal(false);
   readonly isCancelProcessing = signal(false);
   readonly isCancelWLProcessing = signal(false);
-  readonly membership_terminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.membership });
+  readonly membership_terminology = computed(() => this.terminologyService.word(TerminologyPageEnum.MEMBERSHIP));
 
   readonly footer = computed(() => {
     const c = this.record();
@@ -154,9 +154,6 @@ export class ModalEventSchedulerComponent implements OnInit {
       this.class_spaces.set(Number(data.total_spaces) - Number(data.booked_count));
       void this.getEligibility();
     }
-    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.MEMBERSHIP).then((term) => term && this.membership_terminology.set(term));
-    });
   }
 
   /** A "SCHEDULE" text in the language the sheet opened with. */

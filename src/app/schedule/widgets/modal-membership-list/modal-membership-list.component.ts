@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
 import { IonCard } from '../../../ionic/ion-card';
@@ -13,7 +12,7 @@ import { LoadingController } from '../../../ionic/loading-controller';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
+import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { failureText } from '../../../core/http.service';
 import { ToastService } from '../../../core/toast.service';
@@ -58,7 +57,6 @@ export class ModalMembershipListComponent implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
   private readonly toast = inject(ToastService);
-  private readonly destroyRef = inject(DestroyRef);
 
   // Plain inputs: the modal controller assigns componentProps straight onto the instance.
   @Input() purchase_for: string | number = '';
@@ -72,17 +70,10 @@ export class ModalMembershipListComponent implements OnInit {
   readonly isMembershipsLoading = signal(false);
   /** A reply has arrived; a failed request never counts as loaded. */
   readonly loaded = signal(false);
-  readonly membership_terminology = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.membership });
+  readonly membership_terminology = computed(() => this.terminologyService.word(TerminologyPageEnum.MEMBERSHIP));
 
   ngOnInit(): void {
     void this.loadList();
-    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.MEMBERSHIP).then((term) => {
-        if (term) {
-          this.membership_terminology.set(term);
-        }
-      });
-    });
   }
 
   private async loadList(): Promise<void> {

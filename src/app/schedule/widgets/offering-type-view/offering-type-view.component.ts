@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TABS_ROUTE } from '../../../config/pages';
-import { DEFAULT_TERMINOLOGIES, Terminology, TerminologyPageEnum } from '../../../config/terminology.models';
+import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
@@ -61,8 +61,8 @@ export class OfferingTypeViewComponent implements OnInit {
   readonly courses = signal<CourseSession[]>([]);
   readonly showPlaceholders = signal(true);
   readonly placeholders = signal<number[]>([]);
-  readonly appointmentTerm = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.appointment });
-  readonly courseTerm = signal<Terminology>({ ...DEFAULT_TERMINOLOGIES.course });
+  readonly appointmentTerm = computed(() => this.terminologyService.word(TerminologyPageEnum.APPOINTMENT));
+  readonly courseTerm = computed(() => this.terminologyService.word(TerminologyPageEnum.COURSE));
   readonly isCourse = computed(() => this.type() === 'course');
   readonly isEmpty = computed(() => !this.showPlaceholders() && (this.isCourse() ? this.courses().length === 0 : this.offeringTypes().length === 0));
   readonly emptyTerm = computed(() => (this.isCourse() ? this.courseTerm() : this.appointmentTerm()).plural);
@@ -94,10 +94,6 @@ export class OfferingTypeViewComponent implements OnInit {
           error: (err) => this.failed(err),
         });
     }
-    this.terminologyService.terminologiesUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.APPOINTMENT).then((t) => t && this.appointmentTerm.set(t));
-      void this.terminologyService.getTerminologies(TerminologyPageEnum.COURSE).then((t) => t && this.courseTerm.set(t));
-    });
   }
 
   // A failed first load ends the placeholders and says so, instead of grey cards for ever.
