@@ -13,9 +13,11 @@ import { navReducer } from '../config/nav.state';
 import { terminologiesReducer } from '../config/terminology.state';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter, WebInAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { LinkOpener, NativeLinkOpener, WebLinkOpener } from '../core/link-opener';
+import { UPLOAD_REDIRECT_PATH } from '../core/photo/photo.service';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { BrowserKeyValueStore, BrowserSecureStore, KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
 import { routes } from './app.routes';
+import { uploadRedirectPath } from './nav-segments';
 
 const native = Capacitor.isNativePlatform();
 
@@ -38,5 +40,6 @@ export const appConfig: ApplicationConfig = {
     { provide: LinkOpener, useClass: native ? NativeLinkOpener : WebLinkOpener },
     { provide: PushAdapter, useClass: native ? OneSignalPushAdapter : NoPushAdapter },
     provideAccountSheet(),
+    { provide: UPLOAD_REDIRECT_PATH, useValue: uploadRedirectPath },
   ],
 };

@@ -46,6 +46,11 @@ export function trackingPath(route: string): string[] {
   return tabPath(TRACKING_ROUTE, route);
 }
 
+/** Where an upload returns to: a screen of the tab area, or of its tracking area. */
+export function uploadRedirectPath(parts: string[], tracking: boolean): string[] {
+  return tracking ? tabPath(TRACKING_ROUTE, ...parts) : tabPath(...parts);
+}
+
 /** Segments from the root for a navigation target, read by the caller's rules. */
 export function navSegments(target: NavTarget, rules: NavRules): string[] {
   const custom = !!target.is_custom_content;

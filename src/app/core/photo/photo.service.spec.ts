@@ -9,7 +9,8 @@ import { TEST_SETTINGS, coreTestProviders, fakeToast } from '../testing';
 import { ToastService } from '../toast.service';
 import { PhotoDevice } from './photo-device';
 import { Photo, PhotoSource, emptyPhoto } from './photo.models';
-import { PhotoService } from './photo.service';
+import { PhotoService, UPLOAD_REDIRECT_PATH } from './photo.service';
+import { uploadRedirectPath } from '../../app/nav-segments';
 import { dataUrlToBlob } from './upload-form';
 
 @Component({ selector: 'app-blank', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
@@ -53,6 +54,7 @@ describe('PhotoService', () => {
         { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
         { provide: ToastService, useValue: toast },
         { provide: PhotoDevice, useValue: device },
+        { provide: UPLOAD_REDIRECT_PATH, useValue: uploadRedirectPath },
       ],
     });
     service = TestBed.inject(PhotoService);

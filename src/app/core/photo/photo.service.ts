@@ -1,14 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '../../ionic/loading-controller';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
-import { TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
 import { HttpFailure, HttpService } from '../http.service';
 import { ReadonlyState, readonlyState } from '../readonly-state';
 import { ToastService } from '../toast.service';
 import { PhotoDevice } from './photo-device';
 import { CameraPicture, Photo, PhotoSource, emptyPhoto } from './photo.models';
 import { UploadFields, dataUrlToBlob, multiPhotoForm, singlePhotoForm, socketHeaders } from './upload-form';
+
+/** Segments from the root to the screen an upload returns to (`tracking`: a screen of the tracking area); the shell provides it. */
+export const UPLOAD_REDIRECT_PATH = new InjectionToken<(redirect: string[], tracking: boolean) => string[]>('upload redirect path');
 
 /** A failure of our own making, shaped like a backend failure so callers handle both alike. */
 function localFailure(message: string): HttpFailure {
@@ -32,6 +34,7 @@ export class PhotoService {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   /** The last single picture taken; an empty record when there is none. */
   private readonly photoSubject = new BehaviorSubject<Photo>(emptyPhoto());
@@ -160,7 +163,8 @@ export class PhotoService {
     // The upload has happened: a toast or navigation that fails must not turn it into a failure.
     await this.toast.success(typeof message === 'string' ? message : '').catch(() => undefined);
     if (redirect) {
-      const segments = [TABS_ROUTE, ...(tracking ? [TRACKING_ROUTE] : []), ...redirect.split('/').filter(Boolean)];
+      // Looked up when needed: only uploads that return somewhere need the shell's addresses.
+      const segments = this.injector.get(UPLOAD_REDIRECT_PATH)(redirect.split('/').filter(Boolean), tracking);
       await this.router.navigate(['/', ...segments], { state: { from } }).catch((err) => console.error('redirect after upload failed', err?.message));
     }
     this.uploadedSubject.next(true);
