@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '../../ionic/ion-card';
 import { IonCardContent } from '../../ionic/ion-card-content';
-import { IonSelect } from '../../ionic/ion-select';
-import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs/operators';
@@ -12,11 +10,11 @@ import { TerminologyService } from '../../config/terminology.service';
 import { TerminologyPageEnum } from '../../config/terminology.models';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
-import { looseEquals } from '../../core/utils';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { AssociatedMember } from '../classes.models';
 import { ClassesService } from '../classes.service';
 import { PurchaseOffering, TeamupPurchaseService } from '../teamup-purchase.service';
+import { MemberChooserComponent } from '../widgets/member-chooser/member-chooser.component';
 import { OfferingCardComponent } from '../widgets/offering-card/offering-card.component';
 
 type MemberId = string | number;
@@ -27,7 +25,7 @@ type MemberId = string | number;
   templateUrl: './purchases.page.html',
   styleUrl: './purchases.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, OfferingCardComponent, IonSelect, IonSelectOption, IonCard, IonCardContent, IonSkeletonText, TranslatePipe],
+  imports: [MainLayoutComponent, OfferingCardComponent, MemberChooserComponent, IonCard, IonCardContent, IonSkeletonText, TranslatePipe],
 })
 export class PurchasesPage implements OnInit {
   private readonly purchaseService = inject(TeamupPurchaseService);
@@ -43,7 +41,6 @@ export class PurchasesPage implements OnInit {
   readonly familyMembers = signal<AssociatedMember[]>([]);
   readonly pageTitle = computed(() => this.terminologyService.clubWord(TerminologyPageEnum.MEMBERSHIP)?.plural || 'PAGES.PURCHASES');
   readonly showPlaceholders = signal(true);
-  readonly sameMember = (a: unknown, b: unknown) => looseEquals(a, b);
   // Only the newest load may show its reply, when the user record changes mid-request.
   private loadRequest = 0;
 
