@@ -9,27 +9,23 @@ import { IonIcon } from '../../../ionic/ion-icon';
 import { IonItem } from '../../../ionic/ion-item';
 import { IonLabel } from '../../../ionic/ion-label';
 import { IonModalToken } from '@ionic/angular/common';
-import { IonSelect } from '../../../ionic/ion-select';
-import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline, personCircleOutline } from 'ionicons/icons';
 import { AuthService } from '../../../auth/auth.service';
-import { TerminologyPageEnum } from '../../../config/terminology.models';
-import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
 import { ToastButton, ToastService } from '../../../core/toast.service';
 import { isHttpUrl, looseEquals } from '../../../core/utils';
 import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
-import { CapitalizePipe } from '../../../shared/pipes/capitalize.pipe';
 import { AppointmentEligibility, AppointmentService, AppointmentSlot } from '../../appointment.service';
 import { AssociatedMember } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { presentMembershipList } from '../../widgets/modal-membership-list/modal-membership-list.component';
 import { MemberChooserComponent } from '../../widgets/member-chooser/member-chooser.component';
+import { MembershipChooserComponent } from '../../widgets/membership-chooser/membership-chooser.component';
 
 type MemberId = string | number;
 
@@ -67,6 +63,7 @@ export async function presentSlotSheet(modalCtrl: ModalController, inputs: SlotS
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MemberChooserComponent,
+    MembershipChooserComponent,
     IonContent,
     IonFooter,
     IonButton,
@@ -76,10 +73,7 @@ export async function presentSlotSheet(modalCtrl: ModalController, inputs: SlotS
     IonAccordion,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
-    CapitalizePipe,
     ValidateImageDirective,
   ],
 })
@@ -87,7 +81,6 @@ export class InfoModalComponent implements OnInit {
   private readonly appointmentService = inject(AppointmentService);
   private readonly classesService = inject(ClassesService);
   private readonly authService = inject(AuthService);
-  private readonly terminologyService = inject(TerminologyService);
   private readonly browser = inject(BrowserService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -108,7 +101,6 @@ export class InfoModalComponent implements OnInit {
   readonly membership_response = signal<AppointmentEligibility | null>(null);
   readonly isDataLoading = signal(false);
   readonly isBookProcessing = signal(false);
-  readonly membership_terminology = computed(() => this.terminologyService.word(TerminologyPageEnum.MEMBERSHIP));
   readonly showOptions = computed(() => this.memberships().length > 0 || this.associated_members().length > 1);
   readonly sameId = (a: unknown, b: unknown) => looseEquals(a, b);
 

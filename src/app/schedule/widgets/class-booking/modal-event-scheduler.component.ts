@@ -9,23 +9,18 @@ import { IonIcon } from '../../../ionic/ion-icon';
 import { IonItem } from '../../../ionic/ion-item';
 import { IonLabel } from '../../../ionic/ion-label';
 import { IonModalToken } from '@ionic/angular/common';
-import { IonSelect } from '../../../ionic/ion-select';
-import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
-import { TerminologyPageEnum } from '../../../config/terminology.models';
-import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { ToastButton, ToastService } from '../../../core/toast.service';
 import { isHttpUrl, looseEquals } from '../../../core/utils';
 import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
-import { CapitalizePipe } from '../../../shared/pipes/capitalize.pipe';
 import { AssociatedMember, ClassEligibility, ClassEvent, EligibleMembership, EventUserAttendanceEnum } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { presentMembershipList } from '../modal-membership-list/modal-membership-list.component';
@@ -34,6 +29,7 @@ import { BookingFlows } from './booking-flows';
 import type { BookingSheetResult } from './booking-sheet';
 import { digestEligibility, extraPurchaseRequired, footerElements, hasVideo, replyText, shouldAskEligibility } from './booking-rules';
 import { MemberChooserComponent } from '../member-chooser/member-chooser.component';
+import { MembershipChooserComponent } from '../membership-chooser/membership-chooser.component';
 
 type MemberId = string | number;
 
@@ -47,6 +43,7 @@ const EMPTY_ELIGIBILITY: ClassEligibility = { response_code: undefined as unknow
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MemberChooserComponent,
+    MembershipChooserComponent,
     IonContent,
     IonFooter,
     IonButton,
@@ -56,17 +53,13 @@ const EMPTY_ELIGIBILITY: ClassEligibility = { response_code: undefined as unknow
     IonAccordion,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
-    CapitalizePipe,
     ValidateImageDirective,
     SpacesBadgeComponent,
   ],
 })
 export class ModalEventSchedulerComponent implements OnInit {
   private readonly classesService = inject(ClassesService);
-  private readonly terminologyService = inject(TerminologyService);
   private readonly browser = inject(BrowserService);
   private readonly toast = inject(ToastService);
   private readonly modalCtrl = inject(ModalController);
@@ -97,7 +90,6 @@ export class ModalEventSchedulerComponent implements OnInit {
   readonly isBookWLProcessing = signal(false);
   readonly isCancelProcessing = signal(false);
   readonly isCancelWLProcessing = signal(false);
-  readonly membership_terminology = computed(() => this.terminologyService.word(TerminologyPageEnum.MEMBERSHIP));
 
   readonly footer = computed(() => {
     const c = this.record();

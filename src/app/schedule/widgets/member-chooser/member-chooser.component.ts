@@ -7,7 +7,7 @@ import { AssociatedMember } from '../../classes.models';
 
 type MemberId = string | number;
 
-/** The "Book For" choice among the signed-in member and the family members they may act for. */
+/** A choice among records with an id and a name: the "Book For" member (the signed-in member and the family members they may act for), or the membership a booking uses. */
 @Component({
   selector: 'app-member-chooser',
   template: `
