@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { LoadingController } from '../ionic/loading-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { User } from '../auth/user.models';
 import { watchVisit } from '../core/browser/browser-visit';
+import { BusyOverlayService } from '../core/busy-overlay.service';
 import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { HttpService, failureText } from '../core/http.service';
 import { ReadonlyState, readonlyState } from '../core/readonly-state';
@@ -65,7 +65,7 @@ export class TeamupPurchaseService {
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyOverlayService);
   private readonly url_prefix = 'v1/purchase';
   private readonly auth = inject(AuthService);
   private successText = 'The membership has been purchased successfully.';
@@ -101,24 +101,24 @@ export class TeamupPurchaseService {
     this.translate.get('MEMBERSHIP.MEMBERSHIP_PURCHASE_SUCCESS_MSG').subscribe((text: string) => {
       if (text && text !== 'MEMBERSHIP.MEMBERSHIP_PURCHASE_SUCCESS_MSG') this.successText = text;
     });
-    const loading = await this.loadingCtrl.create({ backdropDismiss: true });
-    await loading.present();
     let reply: { purchase_url?: string; detail?: string; message?: string };
     try {
-      reply = await firstValueFrom(
-        this.http.post<{ purchase_url?: string; detail?: string; message?: string }>(`${this.url_prefix}/${encodeURIComponent(String(offeringId))}`, {
-          userid: this.user.user_id,
-          purchase_id: offeringId,
-          plan_id: planId || 0,
-          member_id: memberId,
-        }),
+      reply = await this.busy.during(
+        () =>
+          firstValueFrom(
+            this.http.post<{ purchase_url?: string; detail?: string; message?: string }>(`${this.url_prefix}/${encodeURIComponent(String(offeringId))}`, {
+              userid: this.user.user_id,
+              purchase_id: offeringId,
+              plan_id: planId || 0,
+              member_id: memberId,
+            }),
+          ),
+        { backdropDismiss: true },
       );
     } catch (err) {
-      await loading.dismiss();
       void this.toast.error(failureText(err));
       throw err;
     }
-    await loading.dismiss();
     if (!reply?.purchase_url || !isHttpUrl(reply.purchase_url)) {
       void this.toast.info(reply?.detail || reply?.message || failureText(null));
       return false;

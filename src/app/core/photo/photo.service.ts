@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '../../ionic/loading-controller';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
+import { BusyOverlayService } from '../busy-overlay.service';
 import { HttpFailure, HttpService } from '../http.service';
 import { ReadonlyState, readonlyState } from '../readonly-state';
 import { ToastService } from '../toast.service';
@@ -31,7 +31,7 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 export class PhotoService {
   private readonly device = inject(PhotoDevice);
   private readonly http = inject(HttpService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyOverlayService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
@@ -146,16 +146,12 @@ export class PhotoService {
   }
 
   private async send<T>(request: () => Observable<T>, redirect: string, tracking: boolean, from: string): Promise<T> {
-    const loading = await this.loadingCtrl.create({ message: 'Uploading...' });
-    await loading.present();
     let reply: T;
     try {
-      reply = await firstValueFrom(request());
+      reply = await this.busy.during(() => firstValueFrom(request()), { message: 'Uploading...' });
     } catch (err) {
       console.error('upload error', err);
       throw err;
-    } finally {
-      void loading.dismiss();
     }
     // A sent picture must never ride along with a later upload.
     this.reset();
