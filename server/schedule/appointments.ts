@@ -17,6 +17,9 @@ import { scheduleSlice } from './state';
 export const SLOT_DAYS = 28;
 /** The club is closed on Sundays: no slots. */
 const CLOSED_WEEKDAY = 0;
+/** Slots starting sooner than this are no longer offered: nobody can get there in time. */
+const SLOT_LEAD_MINUTES = 15;
+
 /** A booking cancelled closer to its start than this is a late cancellation. */
 const LATE_CANCEL_HOURS = 24;
 /** Appointment bookings show in the class lists under ids from here on. */
@@ -360,7 +363,8 @@ export function registerAppointments({ api, state }: FeatureContext): void {
     const lastDay = addDays(startOfDay(now), SLOT_DAYS - 1);
     const reply: Record<string, Record<string, ReturnType<typeof toSlot>[]>> = {};
     for (let day = from; day <= to && day <= lastDay; day = addDays(day, 1)) {
-      const free = allSlotsOn(type, day).filter((s) => s.start > now && !isTaken(state, s));
+      const offeredFrom = addMinutes(now, SLOT_LEAD_MINUTES);
+      const free = allSlotsOn(type, day).filter((s) => s.start > offeredFrom && !isTaken(state, s));
       if (free.length === 0) continue;
       const byTime: Record<string, ReturnType<typeof toSlot>[]> = {};
       for (const slot of free) {

@@ -17,8 +17,8 @@ type MemberId = string | number;
       [fill]="fill()"
       [labelPlacement]="labelPlacement()"
       [label]="label()"
-      [okText]="okText() | translate"
-      [cancelText]="cancelText() | translate"
+      [okText]="'BUTTONS.OK' | translate"
+      [cancelText]="'BUTTONS.CANCEL' | translate"
       [value]="value()"
       [compareWith]="sameId"
       (ionChange)="chosen.emit($event.detail.value)"
@@ -41,9 +41,6 @@ export class MemberChooserComponent {
   readonly fill = input<'outline' | undefined>('outline');
   readonly labelPlacement = input<'stacked' | 'start'>('stacked');
   readonly testId = input('');
-  /** Label keys of the choice's buttons. */
-  readonly okText = input('BUTTONS.OK');
-  readonly cancelText = input('BUTTONS.CANCEL');
   readonly chosen = output<MemberId | null | undefined>();
   // Ids come as numbers or as text.
   readonly sameId = (a: unknown, b: unknown) => looseEquals(a, b);
