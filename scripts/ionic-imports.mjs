@@ -1,5 +1,6 @@
 // Moves every import of '@ionic/angular/standalone' under src/ onto the app's own wrappers in
-// src/app/ionic/ (one file per element or controller), '@ionic/angular/common' or '@ionic/core/components'.
+// src/app/ionic/ (one file per element or controller, and ./common for the pieces of '@ionic/angular/common')
+// or '@ionic/core/components'.
 // Safe to run again: a file without such an import is left as it is.
 //   node scripts/ionic-imports.mjs          rewrite
 //   node scripts/ionic-imports.mjs --check  list the files that still need it, exit 1 if any
@@ -50,12 +51,18 @@ function commonExports() {
 const local = localExports();
 const common = commonExports();
 
-function target(name, fromFile) {
-  if (local.has(name)) {
-    let rel = relative(dirname(fromFile), local.get(name)).split(sep).join('/');
-    return rel.startsWith('.') ? rel : './' + rel;
+const relativeTo = (fromFile, file) => {
+  const rel = relative(dirname(fromFile), file).split(sep).join('/');
+  return rel.startsWith('.') ? rel : './' + rel;
+};
+
+function target(name, fromFile, isType) {
+  if (local.has(name)) return relativeTo(fromFile, local.get(name));
+  // Values through the app's own copies of the package's modules (see src/app/ionic/common.ts); types stay.
+  if (common.has(name)) {
+    if (isType) return '@ionic/angular/common';
+    return relativeTo(fromFile, join(ionicDir, ['ValueAccessor', 'setIonicClasses'].includes(name) ? 'value-accessor' : 'common'));
   }
-  if (common.has(name)) return '@ionic/angular/common';
   // The rest of the barrel is Ionic core's own (types, createAnimation, isPlatform, IonicSlides...).
   return '@ionic/core/components';
 }
@@ -73,7 +80,7 @@ function rewrite(text, file) {
       const isType = Boolean(typeOnly) || spec.startsWith('type ');
       const clean = spec.replace(/^type\s+/, '');
       const imported = clean.split(/\s+as\s+/)[0];
-      const key = target(imported, file) + (isType ? ' type' : '');
+      const key = target(imported, file, isType) + (isType ? ' type' : '');
       if (!groups.has(key)) groups.set(key, []);
       if (!groups.get(key).includes(clean)) groups.get(key).push(clean);
     }
