@@ -68,10 +68,13 @@ function target(name, fromFile, isType) {
 }
 
 const IMPORT = /^import\s+(type\s+)?\{([^}]*)\}\s+from\s+['"]@ionic\/angular\/standalone['"];?[^\S\n]*\n?/gm;
+// Value imports of '@ionic/angular/common' move onto src/app/ionic/common.ts (or value-accessor.ts) too.
+const COMMON_IMPORT = /^import\s+\{([^}]*)\}\s+from\s+['"]@ionic\/angular\/common['"];?[^\S\n]*\n?/gm;
 
 function rewrite(text, file) {
   const groups = new Map();
   let first = -1;
+  text = text.replace(COMMON_IMPORT, (_whole, names) => `import {${names}} from '${BARREL}';\n`);
   const stripped = text.replace(IMPORT, (whole, typeOnly, names, offset) => {
     if (first < 0) first = offset;
     for (const raw of names.split(',')) {
@@ -116,7 +119,7 @@ const changed = [];
 for (const file of walk(src)) {
   if (file.startsWith(ionicDir + sep)) continue;
   const text = readFileSync(file, 'utf8');
-  if (!text.includes(BARREL)) continue;
+  if (!text.includes(BARREL) && !new RegExp(COMMON_IMPORT.source, 'm').test(text)) continue;
   const next = rewrite(text, file);
   if (next !== text) {
     changed.push(relative(root, file));
