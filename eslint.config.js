@@ -22,7 +22,20 @@ module.exports = tseslint.config(
       // Each Ionic element has its own wrapper in src/app/ionic/ (node scripts/ionic-imports.mjs moves imports there):
       // the package's barrel would put every element any screen uses into the first chunk.
       'no-restricted-imports': ['error', { paths: [{ name: '@ionic/angular/standalone', message: 'Import from src/app/ionic/ (run node scripts/ionic-imports.mjs).' }, { name: '@ionic/angular', message: 'Import from src/app/ionic/ (run node scripts/ionic-imports.mjs).' }] }],
+      // The one-file bundle of '@ionic/angular/common' would bring @angular/forms into the first chunk, and a
+      // second copy of its injection tokens: its pieces come from src/app/ionic/common.ts and value-accessor.ts.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular/common', allowTypeImports: true, message: 'Import from src/app/ionic/common (or value-accessor).' }],
+          patterns: [{ group: ['ionic-angular-common/*'], message: 'Import from src/app/ionic/common (or value-accessor).' }],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/app/ionic/common.ts', 'src/app/ionic/value-accessor.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // The wrappers mirror Ionic's own: element selectors, inputs metadata, constructor injection, merged interfaces.

@@ -1,5 +1,6 @@
 // Moves every import of '@ionic/angular/standalone' under src/ onto the app's own wrappers in
-// src/app/ionic/ (one file per element or controller), '@ionic/angular/common' or '@ionic/core/components'.
+// src/app/ionic/ (one file per element or controller, and ./common for the pieces of '@ionic/angular/common')
+// or '@ionic/core/components'.
 // Safe to run again: a file without such an import is left as it is.
 //   node scripts/ionic-imports.mjs          rewrite
 //   node scripts/ionic-imports.mjs --check  list the files that still need it, exit 1 if any
@@ -50,21 +51,30 @@ function commonExports() {
 const local = localExports();
 const common = commonExports();
 
-function target(name, fromFile) {
-  if (local.has(name)) {
-    let rel = relative(dirname(fromFile), local.get(name)).split(sep).join('/');
-    return rel.startsWith('.') ? rel : './' + rel;
+const relativeTo = (fromFile, file) => {
+  const rel = relative(dirname(fromFile), file).split(sep).join('/');
+  return rel.startsWith('.') ? rel : './' + rel;
+};
+
+function target(name, fromFile, isType) {
+  if (local.has(name)) return relativeTo(fromFile, local.get(name));
+  // Values through the app's own copies of the package's modules (see src/app/ionic/common.ts); types stay.
+  if (common.has(name)) {
+    if (isType) return '@ionic/angular/common';
+    return relativeTo(fromFile, join(ionicDir, ['ValueAccessor', 'setIonicClasses'].includes(name) ? 'value-accessor' : 'common'));
   }
-  if (common.has(name)) return '@ionic/angular/common';
   // The rest of the barrel is Ionic core's own (types, createAnimation, isPlatform, IonicSlides...).
   return '@ionic/core/components';
 }
 
 const IMPORT = /^import\s+(type\s+)?\{([^}]*)\}\s+from\s+['"]@ionic\/angular\/standalone['"];?[^\S\n]*\n?/gm;
+// Value imports of '@ionic/angular/common' move onto src/app/ionic/common.ts (or value-accessor.ts) too.
+const COMMON_IMPORT = /^import\s+\{([^}]*)\}\s+from\s+['"]@ionic\/angular\/common['"];?[^\S\n]*\n?/gm;
 
 function rewrite(text, file) {
   const groups = new Map();
   let first = -1;
+  text = text.replace(COMMON_IMPORT, (_whole, names) => `import {${names}} from '${BARREL}';\n`);
   const stripped = text.replace(IMPORT, (whole, typeOnly, names, offset) => {
     if (first < 0) first = offset;
     for (const raw of names.split(',')) {
@@ -73,7 +83,7 @@ function rewrite(text, file) {
       const isType = Boolean(typeOnly) || spec.startsWith('type ');
       const clean = spec.replace(/^type\s+/, '');
       const imported = clean.split(/\s+as\s+/)[0];
-      const key = target(imported, file) + (isType ? ' type' : '');
+      const key = target(imported, file, isType) + (isType ? ' type' : '');
       if (!groups.has(key)) groups.set(key, []);
       if (!groups.get(key).includes(clean)) groups.get(key).push(clean);
     }
@@ -109,7 +119,7 @@ const changed = [];
 for (const file of walk(src)) {
   if (file.startsWith(ionicDir + sep)) continue;
   const text = readFileSync(file, 'utf8');
-  if (!text.includes(BARREL)) continue;
+  if (!text.includes(BARREL) && !new RegExp(COMMON_IMPORT.source, 'm').test(text)) continue;
   const next = rewrite(text, file);
   if (next !== text) {
     changed.push(relative(root, file));

@@ -61,10 +61,12 @@ function emit({ cls, tag, defineFrom, inputs, methods, outputs, typings, accesso
   angular.sort();
   const imports = [`import { ${angular.join(', ')} } from '@angular/core';`];
   if (accessor) imports.push(`import { NG_VALUE_ACCESSOR } from '@angular/forms';`);
-  const common = ['ProxyCmp'];
-  if (accessor) common.push('ValueAccessor');
-  if (accessor?.checked) common.push('setIonicClasses');
-  imports.push(`import { ${common.join(', ')} } from '@ionic/angular/common';`);
+  // ./common and ./value-accessor read the package's per-file modules: its one-file bundle would bring
+  // @angular/forms into the first chunk.
+  imports.push(`import { ProxyCmp } from './common';`);
+  const accessorNames = ['ValueAccessor'];
+  if (accessor?.checked) accessorNames.push('setIonicClasses');
+  if (accessor) imports.push(`import { ${accessorNames.join(', ')} } from './value-accessor';`);
   if (hasCoreType) imports.push(`import type { Components${typed.types.map((t) => ', ' + t).join('')} } from '@ionic/core/components';`);
   else imports.push(`import type { Components } from 'ionicons';`);
   imports.push(`import { defineCustomElement } from '${defineFrom}';`);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '../ionic/common';
 import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../auth/auth.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '../ionic/modal-controller';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController, Platform } from '../ionic/common';
 import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';

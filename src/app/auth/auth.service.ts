@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '../ionic/common';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { HttpService } from '../core/http.service';
 import { OneSignalService } from '../core/push/onesignal.service';

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { LoginPage } from './login/login.page';
 
 export enum AuthRouteEnum {
   ROOT = 'auth',
@@ -11,7 +12,9 @@ export enum AuthRouteEnum {
 
 export const AUTH_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },
-  { path: AuthRouteEnum.LOGIN, loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  // The first screen of a signed-out start ships in the first chunk: no further request, and it renders
+  // in the start-up task itself instead of behind the replies that arrive meanwhile.
+  { path: AuthRouteEnum.LOGIN, component: LoginPage },
   { path: AuthRouteEnum.REGISTER, loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
   { path: AuthRouteEnum.SET_PASS, loadComponent: () => import('./set-password/set-password.page').then((m) => m.SetPasswordPage) },
   { path: AuthRouteEnum.WELCOME, loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) },

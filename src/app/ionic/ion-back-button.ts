@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, Optional } from '@angular/core';
-import { Config, IonBackButton as IonBackButtonBase, NavController, ProxyCmp } from '@ionic/angular/common';
+import { Config, IonBackButton as IonBackButtonBase, NavController, ProxyCmp } from './common';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { IonRouterOutlet } from './ion-router-outlet';
 

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonModal as IonModalBase, ProxyCmp } from '@ionic/angular/common';
+import { IonModal as IonModalBase, ProxyCmp } from './common';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })

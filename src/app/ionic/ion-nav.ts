@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, NgZone } from '@angular/core';
-import { AngularDelegate, IonNav as IonNavBase, ProxyCmp } from '@ionic/angular/common';
+import { AngularDelegate, IonNav as IonNavBase, ProxyCmp } from './common';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })

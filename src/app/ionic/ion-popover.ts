@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonPopover as IonPopoverBase, ProxyCmp } from '@ionic/angular/common';
+import { IonPopover as IonPopoverBase, ProxyCmp } from './common';
 import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
 
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })

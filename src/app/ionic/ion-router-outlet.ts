@@ -1,7 +1,7 @@
 import { Attribute, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet as IonRouterOutletBase, ProxyCmp } from '@ionic/angular/common';
+import { IonRouterOutlet as IonRouterOutletBase, ProxyCmp } from './common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })

@@ -1,5 +1,5 @@
 import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonTabs as IonTabsBase } from './common';
 import { IonRouterOutlet } from './ion-router-outlet';
 import { IonTab } from './ion-tab';
 import { IonTabBar } from './ion-tab-bar';

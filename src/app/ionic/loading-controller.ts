@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
+import { OverlayBaseController } from './common';
 import { loadingController } from '@ionic/core/components';
 import type { LoadingOptions } from '@ionic/core/components';
 import { defineOnFirstUse } from './define-on-first-use';

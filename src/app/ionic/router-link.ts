@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { RouterLinkDelegateDirective, RouterLinkWithHrefDelegateDirective } from '@ionic/angular/common';
+import { RouterLinkDelegateDirective, RouterLinkWithHrefDelegateDirective } from './common';
 
 @Directive({ selector: ':not(a):not(area)[routerLink]' })
 export class IonRouterLink extends RouterLinkDelegateDirective {}

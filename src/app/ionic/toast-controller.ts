@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
+import { OverlayBaseController } from './common';
 import { toastController } from '@ionic/core/components';
 import type { ToastOptions } from '@ionic/core/components';
 import { defineOnFirstUse } from './define-on-first-use';

@@ -5,7 +5,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '../../ionic/common';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 

@@ -8,7 +8,7 @@ import { IonFooter } from '../../../ionic/ion-footer';
 import { IonIcon } from '../../../ionic/ion-icon';
 import { IonItem } from '../../../ionic/ion-item';
 import { IonLabel } from '../../../ionic/ion-label';
-import { IonModalToken } from '@ionic/angular/common';
+import { IonModalToken } from '../../../ionic/common';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';

@@ -5,7 +5,7 @@ import { IonItem } from '../../../ionic/ion-item';
 import { IonLabel } from '../../../ionic/ion-label';
 import { IonList } from '../../../ionic/ion-list';
 import { IonListHeader } from '../../../ionic/ion-list-header';
-import { IonModalToken } from '@ionic/angular/common';
+import { IonModalToken } from '../../../ionic/common';
 import { IonRadio } from '../../../ionic/ion-radio';
 import { IonRadioGroup } from '../../../ionic/ion-radio-group';
 import { LoadingController } from '../../../ionic/loading-controller';
