@@ -158,7 +158,7 @@ export class StartupService {
       this.authService.updateUserProfile(profile);
       await this.coreStore.setValue(StorageKeyEnum.AUTHENTICATED, true);
       await this.classesService.restoreFromDevice();
-      this.globalDataService.loadGlobalData();
+      this.globalDataService.loadGlobalData(true);
       void this.askForAppRating();
     } else {
       // A start on a screen open to everyone (the introduction) stays there, signed out.

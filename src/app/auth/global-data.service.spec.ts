@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideIonicAngular } from '../ionic/provide-ionic-angular';
@@ -52,6 +53,16 @@ describe('GlobalDataService', () => {
     const store = TestBed.inject(CoreStore);
     await vi.waitFor(async () => expect(await store.getValue(StorageKeyEnum.MEMBERSHIP_COUNT)).toBe(2));
     expect(await store.getValue(StorageKeyEnum.QRCODE)).toEqual({ type: 1, qrcode_text: 'M-101' });
+  });
+
+  it('at a start with a stored sign-in asks for nothing until the first screen is in, then for everything once', async () => {
+    preload.loadGlobalData(true);
+    backend.expectNone(() => true);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(() => backend.expectOne((r) => r.url === api + 'v1/qr-code'), { timeout: 3000 });
+    for (const path of ['v1/user/family-members', 'v1/classes', 'v1/daily-rda', 'v1/meal-plans', 'v1/purchase/sync-memberships']) {
+      backend.expectOne((r) => r.url === api + path);
+    }
   });
 
   it('drops replies that arrive after a sign-out and empties the user streams', async () => {

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Observable } from 'rxjs';
+import { filter, take } from 'rxjs/operators';
 import { AppBadgesService } from '../config/app-badges.service';
 import { MealPlannerService } from '../meals/meal-planner.service';
 import { UserRdaService } from '../meals/user-rda.service';
@@ -18,11 +20,34 @@ export class GlobalDataService {
   private readonly purchaseService = inject(TeamupPurchaseService);
   private readonly badgesService = inject(AppBadgesService);
   private readonly photoService = inject(PhotoService);
+  private readonly router = inject(Router);
   // Each run and each sign-out starts a new generation; late replies of an older one are dropped.
   private generation = 0;
 
-  loadGlobalData(): void {
+  /**
+   * Asks for the signed-in user's data. At a start with a stored sign-in none of it is on the first
+   * screen, so `afterFirstScreen` sends it once the first screen is in and the main thread is free.
+   */
+  loadGlobalData(afterFirstScreen = false): void {
     const run = ++this.generation;
+    if (!afterFirstScreen) {
+      this.send(run);
+      return;
+    }
+    const later = () => whenIdle(() => run === this.generation && this.send(run));
+    if (this.router.navigated) {
+      later();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(later);
+  }
+
+  private send(run: number): void {
     this.load(run, 'membership card', this.qrCodeService.fetchQRCode(), (reply) => {
       this.qrCodeService.applyPreload(reply);
     });
@@ -65,5 +90,14 @@ export class GlobalDataService {
       },
       error: (err) => console.error(`preload of ${name} failed`, err?.message),
     });
+  }
+}
+
+/** Runs `task` once the main thread has a free moment, and at the latest after one and a half seconds. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: 1500 });
+  } else {
+    setTimeout(task, 0);
   }
 }
