@@ -186,7 +186,8 @@ const SCENARIOS = [
     key: 'hub',
     name: 'club hub, first carousel (signed in)',
     path: '/',
-    selector: 'app-club-hub swiper-container, app-club-hub .swiper, app-club-hub [data-testid="notice-carousel"]',
+    // A tile, not the carousel's frame: the frame is laid out (its padding) before any tile is in it.
+    selector: 'app-club-hub .notice-carousel .notice-tile',
     target: { ratio: 3 },
     signedIn: true,
   },

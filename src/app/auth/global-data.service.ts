@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { filter, take } from 'rxjs/operators';
 import { AppBadgesService } from '../config/app-badges.service';
@@ -41,7 +41,8 @@ export class GlobalDataService {
     }
     this.router.events
       .pipe(
-        filter((e) => e instanceof NavigationEnd),
+        // However the first navigation ends (a failed chunk, a refusal too), the data is still asked for.
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped),
         take(1),
       )
       .subscribe(later);
