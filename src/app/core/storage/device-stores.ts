@@ -49,6 +49,7 @@ export class PluginSecureStore extends SecureStore {
 export const PREFERENCES_WEB_PREFIX = 'CapacitorStorage.';
 export const SECURE_STORAGE_WEB_PREFIX = 'capacitor-storage_';
 
+/** Values in localStorage under one prefix; it has the shape of both stores above. */
 class LocalStorageArea {
   constructor(private readonly prefix: string) {}
   async get(key: string): Promise<string | null> {
@@ -64,31 +65,17 @@ class LocalStorageArea {
 
 /** The browser build's preferences: localStorage, as Capacitor Preferences keeps them on the web. */
 @Injectable()
-export class BrowserKeyValueStore extends KeyValueStore {
-  private readonly area = new LocalStorageArea(PREFERENCES_WEB_PREFIX);
-  get(key: string): Promise<string | null> {
-    return this.area.get(key);
-  }
-  set(key: string, value: string): Promise<void> {
-    return this.area.set(key, value);
-  }
-  remove(key: string): Promise<void> {
-    return this.area.remove(key);
+export class BrowserKeyValueStore extends LocalStorageArea implements KeyValueStore {
+  constructor() {
+    super(PREFERENCES_WEB_PREFIX);
   }
 }
 
 /** The browser build's credential store: localStorage, as the secure-storage plugin keeps it on the web. */
 @Injectable()
-export class BrowserSecureStore extends SecureStore {
-  private readonly area = new LocalStorageArea(SECURE_STORAGE_WEB_PREFIX);
-  get(key: string): Promise<string | null> {
-    return this.area.get(key);
-  }
-  set(key: string, value: string): Promise<void> {
-    return this.area.set(key, value);
-  }
-  remove(key: string): Promise<void> {
-    return this.area.remove(key);
+export class BrowserSecureStore extends LocalStorageArea implements SecureStore {
+  constructor() {
+    super(SECURE_STORAGE_WEB_PREFIX);
   }
 }
 
