@@ -80,6 +80,25 @@ describe('ClubHubPage', () => {
     expect(el.querySelector('[data-testid="hub-empty"]')).toBeNull();
   });
 
+  it('asks for the featured notices right after the categories, keeping the carousel out of sight until the placeholders go', async () => {
+    const { el } = await open([hubItem([])]);
+    const asked = backend.match((r) => r.url.startsWith(API + 'v1/notices')).map((r) => r.request.urlWithParams);
+    expect(asked).toEqual([expect.stringContaining('v1/notices/categories'), expect.stringContaining('featured=1')]);
+    const featured = el.querySelector<HTMLElement>('app-featured-notices');
+    expect(featured && getComputedStyle(featured).display).toBe('none');
+    expect(el.querySelector('[data-testid="hub-placeholders"]')).not.toBeNull();
+  });
+
+  it('shows the featured carousel first once the categories answer', async () => {
+    const { el, settle } = await open([hubItem([])]);
+    categoriesRequest().flush({ categories: [{ category_id: 7, category_name: 'Events' }] });
+    await settle();
+    const featured = el.querySelector<HTMLElement>('app-featured-notices');
+    expect(featured && getComputedStyle(featured).display).not.toBe('none');
+    const blocks = [...el.querySelectorAll('app-featured-notices, [data-testid="hub-category"]')].map((e) => e.tagName.toLowerCase());
+    expect(blocks).toEqual(['app-featured-notices', 'section']);
+  });
+
   it('draws the first screenful of categories at once and the rest in the following frames, asking for their pages in reply order', async () => {
     const { fixture, el, settle } = await open([hubItem([])]);
     const names = ['Events', 'Club News', 'Offers', 'Coaches', 'Kids'];
