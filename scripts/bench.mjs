@@ -51,13 +51,15 @@ function assembleSite() {
 
 /**
  * Resolves with the page's own clock (ms since the navigation started) at the first animation frame in
- * which an element of `selector` is laid out, visible and, for an Ionic element, rendered.
+ * which an element of `selector` is laid out, visible and, for an Ionic element, rendered; with `text`, once
+ * it also reads that text (a member does not count a button showing a text's key as shown).
  */
-function shownAt(page, selector) {
+function shownAt(page, selector, text) {
   return page
     .waitForFunction(
-      (sel) => {
+      ([sel, wanted]) => {
         for (const el of document.querySelectorAll(sel)) {
+          if (wanted && el.textContent.trim() !== wanted) continue;
           const r = el.getBoundingClientRect();
           // An Ionic element counts once it has rendered (it then carries "hydrated").
           const rendered = !el.tagName.startsWith('ION-') || el.classList.contains('hydrated');
@@ -65,14 +67,14 @@ function shownAt(page, selector) {
         }
         return 0;
       },
-      selector,
+      [selector, text ?? ''],
       { polling: 'raf', timeout: 30000 },
     )
     .then((h) => h.jsonValue());
 }
 
 /** One cold start in a fresh context. */
-async function coldStart(browser, { path, selector, state }) {
+async function coldStart(browser, { path, selector, text, state }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -96,7 +98,7 @@ async function coldStart(browser, { path, selector, state }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.goto(base + path, { waitUntil: 'commit' });
-    const ms = await shownAt(page, selector);
+    const ms = await shownAt(page, selector, text);
     counting = false;
     const calls = [...requests.values()].filter((r) => /\/club\/api\/v\d\/(club-theme|terminologies)\?/.test(r.url));
     // In flight together: the start-up calls go out in one burst, none waiting for another's reply.
@@ -181,7 +183,8 @@ async function scheduleDayList(browser, state) {
 
 const SCENARIOS = [
   { key: 'floor', name: 'floor page (Angular, router, one heading)', path: '/floor/index.html', selector: '[data-testid="floor-heading"]' },
-  { key: 'signin', name: 'sign-in screen', path: '/', selector: '[data-testid="login-button"]', target: { ratio: 1.5, kB: 180 }, calls: true },
+  // Its button reading " Log in ": before the texts are in it paints with their key.
+  { key: 'signin', name: 'sign-in screen', path: '/', selector: '[data-testid="login-button"]', text: 'Log in', target: { ratio: 1.5, kB: 180 }, calls: true },
   {
     key: 'hub',
     name: 'club hub, first carousel (signed in)',
@@ -214,7 +217,7 @@ async function main() {
     // Round by round, so a busy spell of the shared machine weighs on every page alike.
     for (let round = 0; round < RUNS; round++) {
       for (const s of SCENARIOS) {
-        results.get(s.key).push(await coldStart(browser, { path: s.path, selector: s.selector, state: s.signedIn ? state : null }).catch((err) => ({ error: err.message })));
+        results.get(s.key).push(await coldStart(browser, { path: s.path, selector: s.selector, text: s.text, state: s.signedIn ? state : null }).catch((err) => ({ error: err.message })));
       }
     }
     const floorOk = results.get('floor').filter((r) => !r.error);

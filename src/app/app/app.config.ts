@@ -17,6 +17,7 @@ import { UPLOAD_REDIRECT_PATH } from '../core/photo/photo.service';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { BrowserKeyValueStore, BrowserSecureStore, KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
 import { routes } from './app.routes';
+import { provideFirstTexts } from './first-texts';
 import { uploadRedirectPath } from './nav-segments';
 
 const native = Capacitor.isNativePlatform();
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'EN',
       lang: 'EN',
     }),
+    provideFirstTexts('EN'),
     { provide: KeyValueStore, useClass: native ? PreferencesKeyValueStore : BrowserKeyValueStore },
     { provide: SecureStore, useClass: native ? PluginSecureStore : BrowserSecureStore },
     { provide: InAppBrowserAdapter, useClass: native ? CordovaInAppBrowserAdapter : WebInAppBrowserAdapter },

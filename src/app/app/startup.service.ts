@@ -48,10 +48,8 @@ export class StartupService {
   readonly selected_language = this.store.selectSignal(selectSelectedLang);
 
   constructor() {
-    this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
-    this.translate.setFallbackLang(LanguageEnum.EN);
-    this.translate.use(LanguageEnum.EN);
-    // Failure texts are shown from services too: they follow the language in use.
+    // Failure texts are shown from services too: they follow the language in use (already
+    // loaded when the start waited for the texts, so this listens before `use`).
     this.translate.onLangChange.subscribe(() => {
       const own = (key: string) => {
         const text = this.translate.instant(key);
@@ -59,6 +57,9 @@ export class StartupService {
       };
       useFailureTexts({ requestFailed: own('ERRORS.REQUEST_FAILED'), noConnection: own('ERRORS.NO_CONNECTION') });
     });
+    this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
+    this.translate.setFallbackLang(LanguageEnum.EN);
+    this.translate.use(LanguageEnum.EN);
     // Made with the root screen, so a session the backend ends is signed out from any screen.
     this.session.expired$.subscribe((serverText) => void this.endRefusedSession(serverText));
   }
