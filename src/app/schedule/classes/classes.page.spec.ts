@@ -176,6 +176,32 @@ describe('ClassesPage', () => {
     expect(classesService.loadNextMonthClasses).not.toHaveBeenCalled();
   });
 
+  it('draws a busy day\'s first screenful first and keeps the long day it left hidden until the next frame', async () => {
+    const many = (days: number, from: number) => Array.from({ length: 25 }, (_, i) => cls(from + i, daysFromToday(days)));
+    classes$.next([...many(0, 100), ...many(1, 200)]);
+    const page = create();
+    await render();
+    expect(rows()).toHaveLength(25);
+    page.loadEventsForDay(daysFromToday(1));
+    fixture.detectChanges();
+    const ids = (group: Element | null) => [...(group?.querySelectorAll('.row') ?? [])].map((r) => Number(r.getAttribute('data-class-id')));
+    const shown = el().querySelector('.schedule__rows:not(.schedule__rows--leaving)');
+    const leaving = el().querySelector('.schedule__rows--leaving');
+    const first = ids(shown);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(25);
+    expect(first).toEqual(many(1, 200).slice(0, first.length).map((c) => c.class_id));
+    // The day left is out of reach and after the day shown, where its empty box moves no row.
+    expect(ids(leaving)).toEqual(many(0, 100).map((c) => c.class_id));
+    expect(leaving?.hasAttribute('inert')).toBe(true);
+    expect(shown!.compareDocumentPosition(leaving!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el().querySelector('.schedule__rows--leaving')).toBeNull();
+      expect(rows()).toEqual(many(1, 200).map((c) => c.class_id));
+    });
+  });
+
   it.each([
     { name: 'an empty day before the window end asks nothing', days: 12, cached: false, asks: false },
     { name: 'an empty day on the window end asks', days: 30, cached: false, asks: true },

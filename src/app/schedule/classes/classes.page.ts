@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, OnInit, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, Injector, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonLabel } from '../../ionic/ion-label';
 import { IonSegment } from '../../ionic/ion-segment';
@@ -35,6 +35,7 @@ import {
   INITIAL_WINDOW_DAYS,
   VenueChoice,
   buildDayMarks,
+  classesByDay,
   dayKeyOf,
   extensionRange,
   filterDayClasses,
@@ -43,6 +44,12 @@ import {
 import { MemberChooserComponent } from '../widgets/member-chooser/member-chooser.component';
 
 type MemberId = string | number;
+
+interface DayRows {
+  readonly id: number;
+  readonly leaving: boolean;
+  readonly rows: readonly ClassEvent[];
+}
 
 /** A tapped day is handled this long after the tap. */
 const DAY_TAP_DELAY_MS = 100;
@@ -53,10 +60,10 @@ const startOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 
-/** The member's class calendar: marked days, the day's classes, "Book For" and the venue filter. */
-/** Rows a phone screen shows at once. */
-const FIRST_FRAME_ROWS = 8;
+/** The lowest a class row is drawn (a row without strips, with its spacing): the first frame draws enough of them to fill the window. */
+const MIN_ROW_HEIGHT = 80;
 
+/** The member's class calendar: marked days, the day's classes, "Book For" and the venue filter. */
 @Component({
   selector: 'app-classes',
   templateUrl: './classes.page.html',
@@ -88,6 +95,7 @@ export class ClassesPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly pageTitle = 'PAGES.CALENDAR';
@@ -111,6 +119,15 @@ export class ClassesPage implements OnInit {
     const limit = this.rowLimit();
     return limit >= day.length ? day : day.slice(0, limit);
   });
+  /**
+   * The rows drawn, as groups: the day on screen first, then a long list a tap has just left. That one is
+   * hidden at once and taken out of the page in the next frame, so the new day's first screenful is drawn
+   * without first paying for the removal of every row of the day before.
+   */
+  private groupId = 0;
+  private readonly currentGroup = signal(0);
+  private readonly leavingGroups = signal<readonly DayRows[]>([]);
+  readonly rowGroups = computed((): readonly DayRows[] => [{ id: this.currentGroup(), leaving: false, rows: this.shown_classes() }, ...this.leavingGroups()]);
   readonly selected_venue = signal<VenueChoice>(ALL_VENUES);
   readonly venues = signal<{ name: string }[]>([]);
   readonly associatedMembers = signal<AssociatedMember[]>([]);
@@ -124,6 +141,7 @@ export class ClassesPage implements OnInit {
 
   /** Rebuilt only when the class list changes, never per day tap. */
   readonly marks = computed(() => buildDayMarks(this.events(), CLASS_MARK));
+  private readonly eventsByDay = computed(() => classesByDay(this.events()));
   readonly venueValue = computed(() => {
     const choice = this.selected_venue();
     return Array.isArray(choice) ? choice : [ALL_VENUES];
@@ -224,7 +242,8 @@ export class ClassesPage implements OnInit {
   }
 
   private refreshDayList(): ClassEvent[] {
-    const day = filterDayClasses(this.events(), this.selected_day(), this.selected_venue());
+    const key = this.selected_day();
+    const day = filterDayClasses(this.eventsByDay().get(key) ?? [], key, this.selected_venue());
     this.day_classes.set(day);
     return day;
   }
@@ -237,7 +256,13 @@ export class ClassesPage implements OnInit {
 
   loadEventsForDay(date: Date): void {
     performance.mark(DAY_LIST_START_MARK);
-    this.rowLimit.set(FIRST_FRAME_ROWS);
+    const firstRows = this.rowsOnScreen();
+    const left = this.shown_classes();
+    if (left.length > firstRows) {
+      this.leavingGroups.update((groups) => [...groups, { id: this.currentGroup(), leaving: true, rows: left }]);
+      this.currentGroup.set(++this.groupId);
+    }
+    this.rowLimit.set(firstRows);
     this.selectedDate.set(date);
     this.selected_day.set(dayKeyOf(date));
     this.notLoadedDay.set('');
@@ -246,13 +271,23 @@ export class ClassesPage implements OnInit {
       () => {
         performance.mark(DAY_LIST_SHOWN_MARK);
         performance.measure(DAY_LIST_MEASURE, DAY_LIST_START_MARK, DAY_LIST_SHOWN_MARK);
-        requestAnimationFrame(() => this.rowLimit.set(Number.POSITIVE_INFINITY));
+        requestAnimationFrame(() => {
+          this.rowLimit.set(Number.POSITIVE_INFINITY);
+          this.leavingGroups.set([]);
+        });
       },
       { injector: this.injector },
     );
     if (needsWindowExtension(date, this.loadedTill, day.length)) {
       void this.loadNextMonthClasses(date);
     }
+  }
+
+  /** How many rows fit between the top of the day list and the bottom of the window; at least one. */
+  private rowsOnScreen(): number {
+    const list = this.host.nativeElement.querySelector('.schedule__day');
+    const top = Math.max(0, list?.getBoundingClientRect().top ?? 0);
+    return Math.max(1, Math.ceil((window.innerHeight - top) / MIN_ROW_HEIGHT));
   }
 
   /** Fetches the tapped day and the days after it and merges them into the cache by class id. */

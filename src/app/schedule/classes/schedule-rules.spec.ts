@@ -1,5 +1,5 @@
 import { ClassEvent } from '../classes.models';
-import { ALL_VENUES, VenueChoice, buildDayMarks, dateOfDayKey, dayKeyOf, extensionRange, filterDayClasses, needsWindowExtension } from './schedule-rules';
+import { ALL_VENUES, VenueChoice, buildDayMarks, classesByDay, dateOfDayKey, dayKeyOf, extensionRange, filterDayClasses, needsWindowExtension } from './schedule-rules';
 
 const cls = (id: number, class_date: string, location: string, start_time = '', end_time = ''): ClassEvent =>
   ({ class_id: id, class_date, location, start_time, end_time }) as ClassEvent;
@@ -45,6 +45,16 @@ describe('schedule rules', () => {
       expect(filterDayClasses(big, '05-Mar-2025', ALL_VENUES)).toHaveLength(50);
       expect(filterDayClasses(big, '05-Mar-2025', ['Spin Room'])).toHaveLength(25);
     });
+  });
+
+  it('groups the cache by exact day text, each day in list order, and a day\'s group filters like the whole list', () => {
+    const events = [cls(1, '05-Mar-2025', 'Main Studio'), cls(2, '06-Mar-2025', 'Spin Room'), cls(3, '05-Mar-2025', 'Spin Room'), cls(4, '5-Mar-2025', 'Main Studio')];
+    const days = classesByDay(events);
+    expect([...days.keys()]).toEqual(['05-Mar-2025', '06-Mar-2025', '5-Mar-2025']);
+    expect(days.get('05-Mar-2025')?.map((c) => c.class_id)).toEqual([1, 3]);
+    for (const venues of [ALL_VENUES, ['Spin Room']] as VenueChoice[]) {
+      expect(filterDayClasses(days.get('05-Mar-2025') ?? [], '05-Mar-2025', venues)).toEqual(filterDayClasses(events, '05-Mar-2025', venues));
+    }
   });
 
   describe('window extension', () => {

@@ -52,6 +52,20 @@ export function filterDayClasses(events: readonly ClassEvent[], dayKey: string, 
   return day;
 }
 
+/** The cached classes by their `class_date` text, each day in list order: built once per cache change, so a day tap reads one day. */
+export function classesByDay(events: readonly ClassEvent[]): ReadonlyMap<string, readonly ClassEvent[]> {
+  const days = new Map<string, ClassEvent[]>();
+  for (const c of events) {
+    const day = days.get(c.class_date);
+    if (day) {
+      day.push(c);
+    } else {
+      days.set(c.class_date, [c]);
+    }
+  }
+  return days;
+}
+
 /** A tapped day is fetched when it is on or after the end of the loaded window and holds no classes. */
 export function needsWindowExtension(tapped: Date, loadedTill: Date, dayClassCount: number): boolean {
   return dayClassCount === 0 && !dayjs(tapped).startOf('day').isBefore(dayjs(loadedTill).startOf('day'));

@@ -97,6 +97,19 @@ describe('calendar', () => {
       expect(cell('2025-03-05')?.classList).not.toContain('is-selected');
     });
 
+    it('keeps the week\'s cells for another day of it and follows a day of another week', () => {
+      const cells = fixture.componentInstance.cells();
+      fixture.componentRef.setInput('selected', '2025-03-08');
+      fixture.detectChanges();
+      expect(fixture.componentInstance.cells()).toBe(cells);
+      expect(cell('2025-03-08')?.classList).toContain('is-selected');
+      fixture.componentRef.setInput('selected', '2025-03-09');
+      fixture.detectChanges();
+      expect(cell('2025-03-09')?.classList).toContain('is-selected');
+      expect(cell('2025-03-08')).toBeNull();
+      expect(el().querySelector('[data-testid="calendar-title"]')?.textContent?.trim()).toBe('9 – 15 Mar 2025');
+    });
+
     it('draws marks by day key: the tint and up to three dots', () => {
       fixture.componentRef.setInput('marks', {
         '2025-03-04': { highlight: 'rgb(247, 247, 247)', dots: ['red', 'blue', 'green', 'black'] },

@@ -4,7 +4,7 @@ import { IonIcon } from '../../ionic/ion-icon';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline, listOutline } from 'ionicons/icons';
-import { CalendarDateInput, calendarCells, calendarKey, movePeriod, periodTitle, shownPeriod, toCalendarDay, weekdayHeadings } from './calendar-grid';
+import { CalendarDateInput, calendarCells, calendarKey, movePeriod, periodTitle, shownPeriod, startOfWeek, toCalendarDay, weekdayHeadings } from './calendar-grid';
 import { CalendarCell, CalendarLocale, CalendarMarks, CalendarPeriod, CalendarView, DEFAULT_CALENDAR_LOCALE } from './calendar.models';
 
 /**
@@ -43,9 +43,18 @@ export class CalendarComponent {
   });
   private readonly todayKey = signal(calendarKey(dayjs()));
 
-  readonly cells = computed(() => calendarCells(this.anchor(), this.view(), this.weekStart(), this.todayKey(), this.locale()));
+  /** The shown period's first day (week) or first of the month (month): a tap inside the period keeps it, so the cells stay as they are. */
+  private readonly periodAnchor = computed(
+    () => {
+      const anchor = this.anchor();
+      return this.view() === 'week' ? startOfWeek(anchor, this.weekStart()) : anchor.startOf('month');
+    },
+    { equal: (a, b) => a.isSame(b, 'day') },
+  );
+
+  readonly cells = computed(() => calendarCells(this.periodAnchor(), this.view(), this.weekStart(), this.todayKey(), this.locale()));
   readonly headings = computed(() => weekdayHeadings(this.locale(), this.weekStart()));
-  readonly title = computed(() => periodTitle(this.anchor(), this.view(), this.weekStart(), this.locale()));
+  readonly title = computed(() => periodTitle(this.periodAnchor(), this.view(), this.weekStart(), this.locale()));
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, listOutline, calendarOutline });

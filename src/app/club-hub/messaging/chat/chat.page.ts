@@ -35,8 +35,10 @@ import { MessageSelfComponent } from './message-self.component';
 
 export const MESSAGE_MAX_LENGTH = 500;
 
-/** Messages a phone screen shows at once; the older ones of the first page follow in the next frame. */
+/** Messages drawn in the first frame when the history's height is not known yet; the older ones of the first page follow in the next frame. */
 const FIRST_FRAME_MESSAGES = 20;
+/** The lowest a message is drawn (one line of text in its bubble, with its spacing). */
+const MIN_MESSAGE_HEIGHT = 42;
 
 interface ScrollableContent {
   getScrollElement(): Promise<HTMLElement>;
@@ -111,6 +113,8 @@ export class ChatPage implements OnInit, OnDestroy {
     }
     return rows;
   });
+  /** The top loader joins in the frame after the newest screenful: it sits above what the member sees first. */
+  readonly olderLoaderShown = computed(() => this.messages().length > 0 && this.rowLimit() === Number.POSITIVE_INFINITY);
   readonly is_typing = signal(false);
   readonly typing_user_name = signal('');
   readonly placeholders = signal(true);
@@ -230,7 +234,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.history.takeFirstPage(conversation?.messages?.data, conversation?.messages?.pagination?.total);
     // The newest screenful is drawn first, already at the end; the rest of the page follows a frame later.
     // Until the opening scroll is over the view keeps to the end whatever grows above it.
-    this.rowLimit.set(FIRST_FRAME_MESSAGES);
+    this.rowLimit.set(this.messagesOnScreen());
     this.messages.set(this.history.messages);
     this.olderDone.set(this.history.finished);
     this.ready.set(true);
@@ -417,6 +421,12 @@ export class ChatPage implements OnInit, OnDestroy {
   /** The socket id of this screen's own live connection; empty without one. */
   private socketId(): string {
     return this.client && this.pusherService.pusher === this.client ? (this.client.connection?.socket_id ?? '') : '';
+  }
+
+  /** As many messages as the history's view can show at its lowest message height. */
+  private messagesOnScreen(): number {
+    const height = this.scrollEl?.clientHeight ?? 0;
+    return height > 0 ? Math.ceil(height / MIN_MESSAGE_HEIGHT) : FIRST_FRAME_MESSAGES;
   }
 
   private async scrollElement(): Promise<HTMLElement | null> {

@@ -8,7 +8,7 @@ import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, imageOutline } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { AppBadgesService } from '../../../config/app-badges.service';
 import { failureText } from '../../../core/http.service';
 import { ToastService } from '../../../core/toast.service';
@@ -62,7 +62,7 @@ export class MessagesPage {
   private inFlight = false;
 
   constructor() {
-    addIcons({ add, imageOutline });
+    addIcons({ add });
   }
 
   ionViewWillEnter(): void {
