@@ -48,18 +48,19 @@ export class StartupService {
   readonly selected_language = this.store.selectSignal(selectSelectedLang);
 
   constructor() {
-    // Failure texts are shown from services too: they follow the language in use (already
-    // loaded when the start waited for the texts, so this listens before `use`).
-    this.translate.onLangChange.subscribe(() => {
+    // Failure texts are shown from services too: they follow the language in use. The start's texts are
+    // already in (the start waited for them), so they are installed now and again on every change.
+    const installFailureTexts = () => {
       const own = (key: string) => {
         const text = this.translate.instant(key);
         return typeof text === 'string' && text !== key ? text : '';
       };
       useFailureTexts({ requestFailed: own('ERRORS.REQUEST_FAILED'), noConnection: own('ERRORS.NO_CONNECTION') });
-    });
+    };
+    this.translate.onLangChange.subscribe(installFailureTexts);
+    installFailureTexts();
+    // The language and fallback of the start are set where the texts are provided (app.config.ts).
     this.translate.addLangs([LanguageEnum.EN, LanguageEnum.ES]);
-    this.translate.setFallbackLang(LanguageEnum.EN);
-    this.translate.use(LanguageEnum.EN);
     // Made with the root screen, so a session the backend ends is signed out from any screen.
     this.session.expired$.subscribe((serverText) => void this.endRefusedSession(serverText));
   }
