@@ -1,12 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, openMenuHere, resetServer, signIn } from './support';
+import { inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, openMenuHere, resetServer, signIn, LEO, visible } from './support';
 
-const LEO = { id: 900105, name: 'Leo Okafor' };
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 /** The controls of the screen on top (screens below it stay in the page, hidden). */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function openAppointmentType(page: Page, name: string): Promise<void> {
   await openMenuHere(page);

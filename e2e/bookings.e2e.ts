@@ -1,11 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn } from './support';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn, LEO, visible } from './support';
 
-const LEO = { id: 900105, name: 'Leo Okafor' };
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function openBookings(page: Page): Promise<void> {
   await page.getByTestId('tab-bar').locator('[data-tab="CALENDAR"]').click();

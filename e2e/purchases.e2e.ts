@@ -1,8 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { apiToken, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn } from './support';
+import { apiToken, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn, LEO } from './support';
 
 const SUCCESS = 'The membership has been purchased successfully.';
-const LEO = { id: 900105, name: 'Leo Okafor' };
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

@@ -1,8 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { apiToken, confirmAlert, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, openMenuHere, resetServer, signIn } from './support';
+import { apiToken, confirmAlert, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, openMenuHere, resetServer, signIn, LEO } from './support';
 
 const MAYA = 900101;
-const LEO = { id: 900105, name: 'Leo Okafor' };
 const TOM = 900102;
 const BOOKED_TOAST = 'Tha Classes has been booked successfully.';
 

@@ -1,15 +1,10 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { apiToken, MEMBER, openMenu, resetServer, settled, signIn, STAFF, unlessTimeout } from './support';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { apiToken, MEMBER, onScreen, openMenu, resetServer, settled, shot, signIn, SIZES, STAFF, unlessTimeout } from './support';
 
 /*
  * The landed screens as a member sees them on a phone: what a member must tap is on the screen
  * without scrolling, and a tap on a screen the app does not have yet leaves everything as it was.
  */
-
-const SIZES = [
-  { width: 412, height: 860 },
-  { width: 360, height: 740 },
-];
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -18,15 +13,6 @@ function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
-}
-
-async function shot(page: Page, name: string, size: { width: number; height: number }): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}-${size.width}x${size.height}.png` });
-}
-
-/** Fully on the screen: Playwright's own check, and the box inside the window on every side. */
-async function onScreen(locator: Locator): Promise<void> {
-  await expect(locator).toBeInViewport({ ratio: 1 });
 }
 
 async function firstBookableToday(request: APIRequestContext): Promise<{ class_id: number; title: string } | undefined> {

@@ -1,11 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, inAppBrowser, requestWithin, resetServer, signIn } from './support';
+import { MEMBER, inAppBrowser, openMenuHere, requestWithin, resetServer, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 async function openStore(page: Page): Promise<void> {
-  await page.locator('[data-testid="menu-button"]:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenuHere(page);
   await page.locator('[data-menu-entry="PRODUCT"]').click();
   await expect(page).toHaveURL(/\/tabs\/product/);
 }

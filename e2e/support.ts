@@ -4,6 +4,27 @@ export const DEMO_PASSWORD = 'demo1234';
 export const MEMBER = { email: 'maya@example.com', firstname: 'Maya', lastname: 'Okafor' };
 export const MEMBER_NO_MEMBERSHIP = { email: 'tom@example.com', firstname: 'Tom', lastname: 'Reyes' };
 export const STAFF = { email: 'coach@example.com', firstname: 'Alex', lastname: 'Morgan' };
+/** Maya's son, whom she books for. */
+export const LEO = { id: 900105, name: 'Leo Okafor' };
+
+/** The two phone sizes every screen is checked at. */
+export const SIZES = [
+  { width: 412, height: 860 },
+  { width: 360, height: 740 },
+];
+
+/** Fully on the screen: Playwright's own check, and the box inside the window on every side. */
+export async function onScreen(locator: Locator): Promise<void> {
+  await expect(locator).toBeInViewport({ ratio: 1 });
+}
+
+/** Saves a screenshot of the page at a phone size, to be looked at. */
+export async function shot(page: Page, name: string, size: { width: number; height: number }): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}-${size.width}x${size.height}.png` });
+}
+
+/** The element of a test id that is on show (stacked screens keep theirs hidden). */
+export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/club/__reset');

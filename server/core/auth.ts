@@ -139,6 +139,13 @@ export function requireMember(state: State, req: Request): UserRecord {
   return caller;
 }
 
+/** The signed-in caller, who must be staff (403 for a member). */
+export function requireStaff(state: State, req: Request): UserRecord {
+  const caller = requireUser(state, req);
+  if (!isStaff(caller)) throw forbidden('Only staff can do this.');
+  return caller;
+}
+
 /**
  * The member a request acts for, from a TeamUp customer id (the caller's own when absent):
  * it must name a member the club knows (404), and one of the caller's family unless the

@@ -1,9 +1,9 @@
 import type { Request } from 'express';
 import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
-import { familyOf, findUser, isStaff, memberFor, requireMember, requireUser, type UserRecord } from '../core/auth';
+import { familyOf, findUser, isStaff, memberFor, requireMember, requireStaff, requireUser, type UserRecord } from '../core/auth';
 import { addDays, addMinutes, dayKey, displayDate, seededRandom, startOfDay, time12, ymd, dateTime } from '../core/dates';
-import { badRequest, forbidden, notFound } from '../core/errors';
+import { badRequest, notFound } from '../core/errors';
 import { bodyOf, queryOf, requiredText, textField } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import { formLink, hasSignedForm } from './booking';
@@ -325,12 +325,6 @@ export function upcomingAppointments(state: State, memberId: number): Appointmen
 function bookingByClassId(state: State, text: string): AppointmentBooking | undefined {
   if (!/^\d+$/.test(text) || Number(text) <= APPOINTMENT_CLASS_ID_BASE) return undefined;
   return state.get(appointmentsSlice).bookings.find((b) => APPOINTMENT_CLASS_ID_BASE + b.id === Number(text));
-}
-
-function requireStaff(state: State, req: Request): UserRecord {
-  const caller = requireUser(state, req);
-  if (!isStaff(caller)) throw forbidden('Only staff can do this.');
-  return caller;
 }
 
 function staffBooking(state: State, eventText: string, memberText?: string): AppointmentBooking {

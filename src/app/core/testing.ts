@@ -7,6 +7,7 @@ import { APP_SETTINGS, resolveSettings } from './settings';
 import { environment } from '../../environments/environment';
 import { KeyValueStore, MemoryKeyValueStore, SecureStore } from './storage/device-stores';
 import { ToastButton } from './toast.service';
+import type { PhotoDevice } from './photo/photo-device';
 
 export const TEST_ORIGIN = 'http://app.test';
 export const TEST_SETTINGS = resolveSettings(environment, TEST_ORIGIN);
@@ -65,3 +66,12 @@ export function fakeAlert(role?: string) {
 }
 
 export type FakeAlert = ReturnType<typeof fakeAlert>;
+
+/** A camera and file system whose every call is a mock: pictures read back as `bytes` (a JPEG by default). */
+export function fakePhotoDevice(bytes = '\xff\xd8\xff\xe0fake-jpeg') {
+  return {
+    getPhoto: vi.fn<PhotoDevice['getPhoto']>(),
+    readBlob: vi.fn<PhotoDevice['readBlob']>(async () => new Blob([Uint8Array.from(bytes, (c) => c.charCodeAt(0))], { type: 'image/jpeg' })),
+    writeDataFile: vi.fn<PhotoDevice['writeDataFile']>(async () => undefined),
+  };
+}

@@ -5,7 +5,7 @@ import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { LoadingController } from '../../ionic/loading-controller';
 import { filter } from 'rxjs';
 import { HttpFailure } from '../http.service';
-import { TEST_SETTINGS, coreTestProviders, fakeToast } from '../testing';
+import { TEST_SETTINGS, coreTestProviders, fakePhotoDevice, fakeToast } from '../testing';
 import { ToastService } from '../toast.service';
 import { PhotoDevice } from './photo-device';
 import { Photo, PhotoSource, emptyPhoto } from './photo.models';
@@ -35,11 +35,7 @@ describe('PhotoService', () => {
   let events: string[];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const toast = fakeToast();
-  const device = {
-    getPhoto: vi.fn<PhotoDevice['getPhoto']>(),
-    readBlob: vi.fn<PhotoDevice['readBlob']>(async () => new Blob([Uint8Array.from(JPEG_BYTES, (c) => c.charCodeAt(0))], { type: 'image/jpeg' })),
-    writeDataFile: vi.fn<PhotoDevice['writeDataFile']>(async () => undefined),
-  };
+  const device = fakePhotoDevice(JPEG_BYTES);
 
   beforeEach(() => {
     events = [];
@@ -204,9 +200,10 @@ describe('PhotoService', () => {
 
     it('makes a single picture with its data, name and stored copy, and publishes it on photos$', async () => {
       device.getPhoto.mockResolvedValue({ webPath: 'blob:camera-3' });
-      await service.takePhoto(PhotoSource.Photos, 'CHAT');
+      const resolved = await service.takePhoto(PhotoSource.Photos, 'CHAT');
 
       const taken = service.photos$.value;
+      expect(resolved).toBe(taken);
       expect(device.getPhoto).toHaveBeenCalledWith(PhotoSource.Photos);
       expect(taken.name).toMatch(/^\d{13}\.jpeg$/);
       expect([taken.filepath, taken.path]).toEqual([taken.name, taken.name]);
@@ -223,7 +220,7 @@ describe('PhotoService', () => {
       device.getPhoto.mockResolvedValue({ webPath: 'blob:camera-4' });
       fail();
       const before = service.photos$.value;
-      await expect(service.takePhoto(PhotoSource.Prompt)).resolves.toBeUndefined();
+      await expect(service.takePhoto(PhotoSource.Prompt)).resolves.toBeNull();
       expect(service.photos$.value).toBe(before);
       expect(console.log).toHaveBeenCalledWith('error occurred, prompt closed');
     });
@@ -234,7 +231,7 @@ describe('PhotoService', () => {
       const taking = service.takePhoto(PhotoSource.Camera);
       service.reset();
       answer({ webPath: 'blob:late' });
-      await taking;
+      expect(await taking).toBeNull();
       expect(service.photos$.value).toEqual(emptyPhoto());
     });
   });

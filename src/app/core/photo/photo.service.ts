@@ -62,22 +62,28 @@ export class PhotoService {
   }
 
   /** Takes one picture and publishes it; a cancelled or failed capture publishes nothing. */
-  async takePhoto(source: PhotoSource, location = '', single = true): Promise<void> {
+  /**
+   * Resolves with the photo this call published, or null when the prompt was closed or a sign-out
+   * overtook it: a screen uses only its own photo, never one another screen left pending.
+   */
+  async takePhoto(source: PhotoSource, location = '', single = true): Promise<Photo | null> {
     const generation = this.generation;
     try {
       const picture = await this.device.getPhoto(source);
       console.log('successfully completed');
       const photo = await this.savePhoto(picture, location);
       if (generation !== this.generation) {
-        return;
+        return null;
       }
       if (single) {
         this.photoSubject.next(photo);
       } else {
         this.multipleSubject.next(placeAtPosition(this.multiplePhotos$.value, photo));
       }
+      return photo;
     } catch {
       console.log('error occurred, prompt closed');
+      return null;
     }
   }
 
