@@ -61,9 +61,8 @@ export class GlobalDataService {
     this.load(run, 'daily targets', this.userRdaService.getUserDailyRDA(), (reply) => {
       this.userRdaService.applyPreload(reply);
     });
-    this.load(run, 'meal plan', this.mealPlannerService.fetchMealPlan(), (reply) => {
-      this.mealPlannerService.applyPreload(reply);
-    });
+    // The planner service shows its own replies, newest request first; a sign-out drops them.
+    this.load(run, 'meal plan', this.mealPlannerService.preload(), () => undefined);
     const current = () => run === this.generation;
     this.purchaseService.syncPurchase(current);
     this.purchaseService.loadMembershipCount(current);

@@ -1,4 +1,5 @@
 import { CLUB_HUB_WIDGETS } from '../club-hub/widgets';
+import { MEALS_WIDGETS } from '../meals/widgets';
 import { SCHEDULE_WIDGETS } from '../schedule/widgets';
 import { SwiperDirective } from './carousel/swiper.directive';
 import { ChartComponent } from './chart/chart.component';
@@ -35,6 +36,7 @@ export const SHARED_WIDGETS = [
   ChartComponent,
   ...CLUB_HUB_WIDGETS,
   ...SCHEDULE_WIDGETS,
+  ...MEALS_WIDGETS,
   ...MEDIA_WIDGETS,
 ] as const;
 

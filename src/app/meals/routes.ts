@@ -1,0 +1,15 @@
+import { Routes } from '@angular/router';
+import { PageEnum2RoutingMapping as Page } from '../config/pages';
+
+// The recipe area under "meals" (browsing and search need no membership) and the planner.
+
+export const MEALS_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./meals/meals.page').then((m) => m.MealsPage) },
+  { path: `${Page.SEARCH}/:search`, loadComponent: () => import('./search/search.page').then((m) => m.MealSearchPage) },
+  { path: Page.SEARCH, loadComponent: () => import('./search/search.page').then((m) => m.MealSearchPage) },
+];
+
+/** The recipe detail, at "meals/meal/:id"; the tab area puts the membership guard in front of it. */
+export const MEAL_ITEM_ROUTES: Routes = [{ path: '', loadComponent: () => import('./meal-item/meal-item.page').then((m) => m.MealItemPage) }];
+
+export const MEAL_PLANNER_ROUTES: Routes = [{ path: '', loadComponent: () => import('./meal-planner/meal-planner.page').then((m) => m.MealPlannerPage) }];
