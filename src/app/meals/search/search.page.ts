@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
@@ -19,7 +18,7 @@ import { openMealFilter } from '../widgets/modal-meal-filter/modal-meal-filter.c
 @Component({
   selector: 'app-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED_FRAMES, RecipeSearchBoxComponent, RecipeTilesComponent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [SHARED_FRAMES, RecipeSearchBoxComponent, RecipeTilesComponent, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
     <app-main-layout pageTitle="PAGES.MEALS" [needBackBtn]="true" [needMenuBtn]="false">
       <app-recipe-search-box [value]="search()" (searched)="searchMeals($event)" (filters)="openFilters()" />
