@@ -37,7 +37,7 @@ const FALLBACK = {
   selector: 'app-add-meal-to-planner-alert',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonAlert],
-  template: `<ion-alert [trigger]="trigger()" [header]="texts().header" [subHeader]="texts().subHeader" [inputs]="inputs" [buttons]="buttons()" data-testid="add-to-planner-alert" />`,
+  template: `<ion-alert cssClass="planner-days-alert" [trigger]="trigger()" [header]="texts().header" [subHeader]="texts().subHeader" [inputs]="inputs" [buttons]="buttons()" data-testid="add-to-planner-alert" />`,
 })
 export class AddMealToPlannerAlertComponent implements OnInit {
   private readonly planner = inject(MealPlannerService);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeNavigationService } from '../../../core/safe-navigation.service';
@@ -66,15 +66,18 @@ export async function openMealFilter(modalCtrl: ModalController, search: string 
       </ion-list>
     </ion-content>
     <ion-footer class="ion-no-border">
-      <ion-toolbar class="filter-footer">
-        <ion-button expand="block" data-testid="filter-apply" (click)="applyFilters()">{{ 'BUTTONS.APPLY_FILTERS' | translate }}</ion-button>
-        <ion-button expand="block" fill="outline" data-testid="filter-cancel" (click)="closeModal()">{{ 'BUTTONS.CANCEL' | translate }}</ion-button>
+      <ion-toolbar>
+        <div class="filter-footer">
+          <ion-button expand="block" data-testid="filter-apply" (click)="applyFilters()">{{ 'BUTTONS.APPLY_FILTERS' | translate }}</ion-button>
+          <ion-button expand="block" fill="outline" data-testid="filter-cancel" (click)="closeModal()">{{ 'BUTTONS.CANCEL' | translate }}</ion-button>
+        </div>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
     ion-item-divider { min-height: 1px; --background: var(--ion-color-light); margin: 6px 16px; width: auto; }
-    .filter-footer { padding: 4px 12px 8px; }
+    /* The sheet opens at 0.99 of the screen: the lift keeps both buttons above its edge. */
+    .filter-footer { padding: 4px 12px calc(6px + 1vh); }
   `,
 })
 export class ModalMealFilterComponent implements OnInit {
@@ -83,7 +86,8 @@ export class ModalMealFilterComponent implements OnInit {
   private readonly navigation = inject(SafeNavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly search = input<string | undefined>(undefined);
+  // Set by the modal controller as a plain property.
+  @Input() search?: string;
   readonly filterOptions = signal<MealFilter[]>([]);
 
   ngOnInit(): void {
@@ -105,7 +109,7 @@ export class ModalMealFilterComponent implements OnInit {
   async applyFilters(): Promise<void> {
     this.mealService.updateFilters(this.mealService.filters$.value);
     await this.modalCtrl.dismiss();
-    await this.navigation.navigate(recipeSearchPath(this.search() ?? ''));
+    await this.navigation.navigate(recipeSearchPath(this.search ?? ''));
   }
 
   closeModal(): void {
