@@ -37,7 +37,7 @@ const box = (page: Page, key: string) => page.locator(`app-meal-planner [data-bo
 
 test.describe('the meal planner', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(aMonday());
+    await page.clock.install({ time: aMonday() });
   });
 
   test("today's chart against the targets and one row per planned day; a removal asks and redraws", async ({ page }) => {
@@ -138,7 +138,7 @@ test.describe('recipes', () => {
   });
 
   test('a recipe: its title at once, then its facts and measures; added to Monday and Sunday', async ({ page }) => {
-    await page.clock.setFixedTime(aMonday());
+    await page.clock.install({ time: aMonday() });
     await signInAndWaitForMemberships(page, MEMBER.email);
     await page.goto('/tabs/meals/search/summer');
     let answer: () => void = () => undefined;
@@ -205,7 +205,7 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     test('planner, hub, filter sheet, search, recipe and the add alert in view; five tabs, all on screen', async ({ page }) => {
-      await page.clock.setFixedTime(aMonday());
+      await page.clock.install({ time: aMonday() });
       await signInAndWaitForMemberships(page, MEMBER.email);
       const tabs = page.getByTestId('tab-bar').locator('[data-tab]');
       await expect(tabs).toHaveCount(5);

@@ -57,20 +57,7 @@ import { plannerMealPath, recipeHubPath } from '../../meal-paths';
       </div>
     }
   `,
-  styles: `
-    :host { display: block; padding-bottom: 8px; }
-    .day__head { display: flex; align-items: center; justify-content: space-between; padding: 0 8px 0 16px; min-height: 40px; }
-    .day__title { margin: 8px 0; font-size: 17px; font-weight: 700; }
-    .day__meals { padding: 0 16px; overflow: hidden; }
-    .swiper-slide { position: relative; }
-    .meal { display: block; width: 100%; padding: 0; border: 0; background: none; text-align: left; font: inherit; color: inherit; }
-    .meal__picture { display: block; height: 100px; border-radius: 10px; background-size: cover; background-position: center; }
-    .meal__title { display: block; margin-top: 6px; font-size: 13px; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .meal__remove { position: absolute; top: 2px; right: 2px; margin: 0; --padding-start: 4px; --padding-end: 4px; height: 28px; }
-    .day__skeleton { padding: 0 16px; width: 170px; }
-    .day__skeleton-picture { height: 100px; width: 100%; }
-    .day__skeleton-line { height: 15px; width: 50%; }
-  `,
+  styleUrl: './meal-swiper.component.scss',
 })
 export class MealSwiperComponent implements OnInit {
   private readonly planner = inject(MealPlannerService);

@@ -33,39 +33,7 @@ import { recipeSearchPath } from '../../meal-paths';
       </div>
     </div>
   `,
-  styles: `
-    :host { display: block; }
-    .meals-heading { margin: 18px 16px 10px; font-size: 18px; font-weight: 700; }
-    .cuisines { padding: 0 16px; overflow: hidden; }
-    .cuisine {
-      display: block;
-      width: 100%;
-      padding: 0;
-      border: 0;
-      border-radius: 12px;
-      overflow: hidden;
-      background: none;
-      text-align: left;
-      font: inherit;
-    }
-    .cuisine__picture {
-      display: flex;
-      align-items: flex-end;
-      height: 130px;
-      background-size: cover;
-      background-position: center;
-    }
-    .cuisine__text {
-      display: flex;
-      flex-direction: column;
-      width: 100%;
-      padding: 8px 10px;
-      color: #fff;
-      background: linear-gradient(transparent, rgba(0, 0, 0, 0.65));
-    }
-    .cuisine__text strong { font-size: 16px; }
-    .cuisine__text small { font-size: 12px; }
-  `,
+  styleUrl: './popular-cuisines.component.scss',
 })
 export class PopularCuisinesComponent {
   private readonly mealService = inject(MealService);
