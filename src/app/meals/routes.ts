@@ -12,4 +12,7 @@ export const MEALS_ROUTES: Routes = [
 /** The recipe detail, at "meals/meal/:id"; the tab area puts the membership guard in front of it. */
 export const MEAL_ITEM_ROUTES: Routes = [{ path: '', loadComponent: () => import('./meal-item/meal-item.page').then((m) => m.MealItemPage) }];
 
-export const MEAL_PLANNER_ROUTES: Routes = [{ path: '', loadComponent: () => import('./meal-planner/meal-planner.page').then((m) => m.MealPlannerPage) }];
+export const MEAL_PLANNER_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./meal-planner/meal-planner.page').then((m) => m.MealPlannerPage) },
+  { path: `${Page.MEAL_ITEM}/:id`, loadComponent: () => import('./planner-meal-item/planner-meal-item.page').then((m) => m.PlannerMealItemPage) },
+];

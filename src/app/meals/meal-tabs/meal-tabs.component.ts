@@ -26,6 +26,8 @@ export interface StepRow {
 export interface NutrientRow {
   name: string;
   amount: string;
+  /** The name is a text key of the app's own. */
+  translate?: boolean;
 }
 
 /** The Ingredients, Instructions and Nutrients tabs of a recipe or a planned meal; what is missing lists nothing. */
@@ -79,7 +81,7 @@ export interface NutrientRow {
           <tbody>
             @for (row of nutrients(); track $index) {
               <tr data-testid="nutrient-row">
-                <td>{{ row.name }}</td>
+                <td>{{ row.translate ? (row.name | translate) : row.name }}</td>
                 <td>{{ row.amount }}</td>
               </tr>
             }
