@@ -1,3 +1,4 @@
+import { DietEnum, MealFilterGroupEnum, dietOf } from './meals.models';
 import { dietChips, firstSetSteps, measureOf, recipeIngredientRows } from './meals.models';
 import { weekDaysOf } from './widgets/add-meal-to-planner-alert/add-meal-to-planner-alert.component';
 import { plannerDays } from './meal-planner/meal-planner.page';
@@ -37,4 +38,16 @@ describe('the planner', () => {
     expect(plannerDays({ meals: { '7': [], '1': [{ meal_id: 1 }], '3': [] } }).map((d) => d.key)).toEqual(['1', '3', '7']);
     expect(plannerDays({})).toEqual([]);
   });
+});
+
+describe('the diet page', () => {
+  const filtersWith = (...codes: string[]) => [
+    { group: MealFilterGroupEnum.DIET, list: ['gluten', 'ketogenic', 'vegetarian', 'vegan', 'primal'].map((code) => ({ name: '', code, checked: codes.includes(code) })) },
+  ];
+  it.each([
+    ['one ticked diet', filtersWith('ketogenic'), null, DietEnum.KETOGENIC],
+    ['the last ticked popular one in list order', filtersWith('vegan', 'gluten', 'primal'), null, DietEnum.VEGAN],
+    ['none ticked keeps the diet shown', filtersWith(), DietEnum.PALEO, DietEnum.PALEO],
+    ['a diet that is not popular keeps the diet shown', filtersWith('primal'), DietEnum.VEGAN, DietEnum.VEGAN],
+  ])('%s', (_case, filters, current, expected) => expect(dietOf(filters, current)).toBe(expected));
 });

@@ -358,3 +358,26 @@ export function firstSetSteps(sets: unknown): { number: number | string; text: s
 export function nutrientRows(nutrients: unknown): { name: string; amount: string }[] {
   return Array.isArray(nutrients) ? nutrients.map((n: Nutrient) => ({ name: n?.name ?? '', amount: `${n?.amount ?? ''} ${n?.unit ?? ''}` })) : [];
 }
+
+/** The article introducing each popular diet, all on one public nutrition site. */
+export const DietEnum2UrlMapping: Record<DietEnum, string> = {
+  KETOGENIC: 'https://www.healthline.com/nutrition/ketogenic-diet-101',
+  GLUTEN: 'https://www.healthline.com/nutrition/gluten-free-diet',
+  VEGAN: 'https://www.healthline.com/nutrition/vegan-diet-guide',
+  VEGETARIAN: 'https://www.healthline.com/nutrition/vegetarian-diet-plan',
+  PALEO: 'https://www.healthline.com/nutrition/paleo-diet-meal-plan-and-menu',
+  WHOLE30: 'https://www.healthline.com/nutrition/whole-30-diet#what-it-is',
+};
+
+/** The popular diet the filters name: the last ticked diet option, in list order, that is one; else `current`. */
+export function dietOf(filters: readonly MealFilter[], current: DietEnum | null): DietEnum | null {
+  let diet = current;
+  const popular = enumToArray(DietEnum) as string[];
+  for (const option of filters.find((f) => f.group === MealFilterGroupEnum.DIET)?.list ?? []) {
+    const name = option.code.toUpperCase();
+    if (option.checked && popular.includes(name)) {
+      diet = name as DietEnum;
+    }
+  }
+  return diet;
+}

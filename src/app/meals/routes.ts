@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PageEnum2RoutingMapping as Page } from '../config/pages';
+import { DIET_CATEGORY_ROUTE } from './meal-paths';
 
 // The recipe area under "meals" (browsing and search need no membership) and the planner.
 
@@ -7,6 +8,7 @@ export const MEALS_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./meals/meals.page').then((m) => m.MealsPage) },
   { path: `${Page.SEARCH}/:search`, loadComponent: () => import('./search/search.page').then((m) => m.MealSearchPage) },
   { path: Page.SEARCH, loadComponent: () => import('./search/search.page').then((m) => m.MealSearchPage) },
+  { path: DIET_CATEGORY_ROUTE, loadComponent: () => import('./diet-category/diet-category.page').then((m) => m.DietCategoryPage) },
 ];
 
 /** The recipe detail, at "meals/meal/:id"; the tab area puts the membership guard in front of it. */

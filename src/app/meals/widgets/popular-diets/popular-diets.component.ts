@@ -43,7 +43,7 @@ export class PopularDietsComponent {
   readonly names = DietEnum2NamesMapping;
   readonly descs = DietEnum2DescMapping;
 
-  /** Ticks the diet alone; its page comes with the diet page, until then the hub stays. */
+  /** Ticks the diet alone and opens its page, which reads the diet from the filters. */
   redirectTo(diet: DietEnum): void {
     this.mealService.clearFilters();
     this.mealService.setFilter(MealFilterGroupEnum.DIET, DietEnum2CodesMapping[diet]);
