@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767100000;
+export const LAST_NAV_UPDATED = 1767200000;
 
 export interface NavItemChild {
   module: string;
@@ -55,7 +55,7 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'COURSES', value: true },
     ],
   }),
-  // Recipes and the meal planner; the food log is not offered yet.
+  // Recipes, the meal planner and the food log.
   nav({
     item: 'MEALS',
     type: 'DEFINED',
@@ -63,7 +63,7 @@ export const NAV_ITEMS: NavItem[] = [
     childs: [
       { module: 'MEALS', value: true },
       { module: 'MEAL_PLANNER', value: true },
-      { module: 'MEAL_LOGS', value: 0 },
+      { module: 'MEAL_LOGS', value: 1 },
     ],
   }),
   // Members may write to staff, to other members and to their groups.

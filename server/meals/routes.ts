@@ -5,6 +5,7 @@ import { requireMember, requireStaff, requireUser, userFor } from '../core/auth'
 import { badRequest, notFound } from '../core/errors';
 import { bodyOf, queryOf, requiredText } from '../core/input';
 import { defineSlice } from '../core/state';
+import { registerFoodLog } from './food-log';
 import { FILTER_GROUPS, recipeById, searchRecipes, type RecipeQuery, type RecipeRecord } from './recipes';
 import { DAILY_RDA, PLANNER_DAYS, apiMeal, measurementUnitOf, seedMealPlans, type DailyRda, type MealPlan, type PlannerDay } from './seed';
 
@@ -19,7 +20,9 @@ const RDA_FIELDS = Object.keys(EMPTY_RDA) as (keyof DailyRda)[];
 /** The recipe service's page size. */
 export const RECIPE_PAGE_SIZE = 10;
 
-export function register({ api, state }: FeatureContext): void {
+export function register(context: FeatureContext): void {
+  const { api, state } = context;
+  registerFoodLog(context);
   api.get('/v1/daily-rda', (req, res) => {
     const caller = requireMember(state, req);
     const user = userFor(state, caller, requiredText(queryOf(req), 'user_id'));

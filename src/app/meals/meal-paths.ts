@@ -16,3 +16,9 @@ export const plannerMealPath = (id: string | number): string[] => tabPath(Page.M
 
 /** The diet page's segment under the recipe hub. */
 export const DIET_CATEGORY_ROUTE = 'diet-category';
+
+export const mealLogsPath = (): string[] => tabPath(Page.MEAL_LOGS);
+
+export const mealLogAddPath = (): string[] => tabPath(Page.MEAL_LOGS, Page.ADD);
+
+export const mealLogViewPath = (id: string | number): string[] => tabPath(Page.MEAL_LOGS, 'view', String(id));

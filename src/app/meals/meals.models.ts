@@ -381,3 +381,15 @@ export function dietOf(filters: readonly MealFilter[], current: DietEnum | null)
   }
   return diet;
 }
+
+/** One logged food item; the club works out its nutrients. */
+export interface MealLog {
+  id: number | string;
+  date?: string;
+  food_name?: string;
+  image?: string;
+  calories?: number | string;
+  protein?: number | string;
+  fat?: number | string;
+  carbs?: number | string;
+}

@@ -18,3 +18,10 @@ export const MEAL_PLANNER_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./meal-planner/meal-planner.page').then((m) => m.MealPlannerPage) },
   { path: `${Page.MEAL_ITEM}/:id`, loadComponent: () => import('./planner-meal-item/planner-meal-item.page').then((m) => m.PlannerMealItemPage) },
 ];
+
+export const MEAL_LOGS_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./meal-logs/meal-logs.page').then((m) => m.MealLogsPage) },
+  { path: 'log', loadComponent: () => import('./meal-log-form/meal-log-form.page').then((m) => m.MealLogFormPage) },
+  { path: Page.ADD, data: { action: 'ADD' }, loadComponent: () => import('./meal-log-form/meal-log-form.page').then((m) => m.MealLogFormPage) },
+  { path: 'view/:id', loadComponent: () => import('./view-log/view-log.page').then((m) => m.ViewLogPage) },
+];

@@ -28,6 +28,7 @@ export const TABS_ROUTES: Routes = [
       { path: `${Page.MEALS}/${Page.MEAL_ITEM}/:id`, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_ITEM_ROUTES) },
       { path: Page.MEALS, loadChildren: () => meals().then((m) => m.MEALS_ROUTES) },
       { path: Page.MEAL_PLANNER, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_PLANNER_ROUTES) },
+      { path: Page.MEAL_LOGS, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_LOGS_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },
