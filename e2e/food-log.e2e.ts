@@ -39,8 +39,8 @@ async function openDiet(page: Page, diet: string): Promise<Request> {
 async function chooseFile(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('log-photo').click();
-  // The browser's camera prompt offers the library, which opens the file chooser.
-  await page.locator('pwa-action-sheet').getByText(/photo/i).first().click();
+  // The browser's camera prompt: "From Photos" opens the file chooser.
+  await page.locator('pwa-action-sheet').getByText('From Photos', { exact: true }).click();
   await (await chooser).setFiles({ name: 'lunch.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(page.getByTestId('log-photo-picture')).toBeVisible();
 }
@@ -59,8 +59,8 @@ test('the Ketogenic diet page: picture, words, its recipes, a typed text in plac
   await diet.locator('[data-testid="recipe-search-box"] input').fill('Chicken');
   expect(ticked(await typed)).toEqual({ on: ['DIET:ketogenic'], search: 'chicken', page: 1 });
   await expect(page).toHaveURL(/\/tabs\/meals\/diet-category$/);
-  await expect(diet.getByTestId('recipe-tile')).toHaveCount(1);
   await expect(diet.getByTestId('recipe-tile').first()).toContainText('Chicken');
+  for (const tile of await diet.getByTestId('recipe-tile').all()) await expect(tile).toContainText('Chicken');
 
   const popup = page.context().waitForEvent('page');
   await diet.getByTestId('diet-learn-more').click();
@@ -185,8 +185,6 @@ for (const size of SIZES) {
 
       await page.goto('/tabs/meal-logs');
       const log = page.locator('app-meal-logs');
-      const yesterday = aMonday();
-      yesterday.setDate(yesterday.getDate() - 1);
       await expect(log.getByTestId('calendar')).toBeVisible();
       await onScreen(log.getByTestId('calendar-title'));
       await onScreen(log.getByTestId('calendar-view-month'));
@@ -195,6 +193,7 @@ for (const size of SIZES) {
       await page.waitForTimeout(600); // the doughnut's drawing animation
       await shot(page, 'food-log', size);
 
+      await log.locator(`[data-day="${ymd(aMonday())}"]`).click();
       await log.getByTestId('add-food-item').click();
       const form = page.locator('app-meal-log-form');
       for (const id of ['log-photo', 'log-food-name', 'log-date', 'log-save']) await onScreen(form.getByTestId(id));

@@ -1,5 +1,5 @@
-// Meals figures: the meal planner redrawn from a new plan of 7 days of 15 recipes, and the recipe search page
-// showing a page's tiles with 300 recipes loaded; each timed in the page from the reply's arrival to the new state
+// Meals figures: the meal planner redrawn from a new plan of 7 days of 15 recipes, and the recipe search page and
+// the diet page showing a page's tiles with 300 recipes loaded; each timed in the page from the reply's arrival to the new state
 // painted. At 4x CPU slowdown, median of 5 runs. Printed, not asserted.
 const RUNS = 5;
 
@@ -102,18 +102,19 @@ const recipes = (page) => ({
   totalResults: 1000,
 });
 
-async function search(browser, base, state, median) {
+/** A recipe list (the search page or the diet page): about 300 recipes loaded, then the time of each next page. */
+async function recipeList(browser, base, state, median, { name, open, screen }) {
   const { context, page } = await memberPage(browser, base, state);
   await page.route('**/club/api/v1/recipes', (route) => route.fulfill({ json: recipes(route.request().postDataJSON().page) }));
   await page.addInitScript(instrument, { mark: '/v1/recipes', method: 'POST' });
-  await page.goto(base + '/tabs/meals/search');
-  const tiles = page.locator('app-search [data-testid="recipe-tile"]');
+  await open(page);
+  const tiles = page.locator(`${screen} [data-testid="recipe-tile"]`);
   await tiles.first().waitFor({ state: 'visible', timeout: 30000 });
-  const scroll = () => page.locator('app-search ion-content').evaluate((el) => el.scrollToBottom(0));
+  const scroll = () => page.locator(`${screen} ion-content`).evaluate((el) => el.scrollToBottom(0));
   // 290 recipes first, so the timed pages land on a list of about 300.
   for (let n = 20; n <= 290 - 5 * 10 + 10; n += 10) {
     await scroll();
-    await page.waitForFunction((count) => document.querySelectorAll('app-search [data-testid="recipe-tile"]').length >= count, n, { timeout: 20000 });
+    await page.waitForFunction(({ s, count }) => document.querySelectorAll(`${s} [data-testid="recipe-tile"]`).length >= count, { s: screen, count: n }, { timeout: 20000 });
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -121,17 +122,29 @@ async function search(browser, base, state, median) {
   for (let i = 0; i < RUNS; i++) {
     const before = await tiles.count();
     await page.evaluate(() => (window.__benchReplyAt = null));
-    await watch(page, (count) => document.querySelectorAll('app-search [data-testid="recipe-tile"]').length >= count, before + 10);
+    await watch(page, ({ s, count }) => document.querySelectorAll(`${s} [data-testid="recipe-tile"]`).length >= count, { s: screen, count: before + 10 });
     await scroll();
     times.push(await page.evaluate(() => window.__benchDone));
     await page.waitForTimeout(300);
   }
   const loaded = await tiles.count();
   await context.close();
-  console.log(`recipe search page, ${loaded} recipes loaded (pages of 10): median ${median(times).toFixed(1)} ms from a page's reply to its new tiles shown (target 50 ms at 4x CPU slowdown; ${times.length} runs)`);
+  console.log(`${name}, ${loaded} recipes loaded (pages of 10): median ${median(times).toFixed(1)} ms from a page's reply to its new tiles shown (target 50 ms at 4x CPU slowdown; ${times.length} runs)`);
 }
 
 export async function measure({ browser, base, state, median }) {
   await planner(browser, base, state, median);
-  await search(browser, base, state, median);
+  await recipeList(browser, base, state, median, {
+    name: 'recipe search page',
+    screen: 'app-search',
+    open: (page) => page.goto(base + '/tabs/meals/search'),
+  });
+  await recipeList(browser, base, state, median, {
+    name: 'diet page',
+    screen: 'app-diet-category',
+    open: async (page) => {
+      await page.goto(base + '/tabs/meals');
+      await page.locator('app-meals [data-diet="VEGAN"]').click();
+    },
+  });
 }
