@@ -19,9 +19,9 @@ import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { ToastService } from '../../core/toast.service';
 import { looseEquals } from '../../core/utils';
-import { AuthService } from '../auth.service';
+import { AuthService } from '../../session/auth.service';
 import { classifySignInPage, signInReturnFields } from './sign-in-pages';
-import { SIGN_IN_RULES, navSegments } from '../../app/nav-segments';
+import { SIGN_IN_RULES, navSegments } from '../../config/nav-segments';
 
 const SIGN_IN_BROWSER_OPTIONS =
   'hidden=yes,location=no,clearcache=yes,clearsessioncache=yes,cleardata=yes,toolbarcolor=#f7f7f9,toolbarposition=top,toolbartranslucent=no';

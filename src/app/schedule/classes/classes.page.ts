@@ -9,7 +9,7 @@ import { IonSpinner } from '../../ionic/ion-spinner';
 import { LoadingController } from '../../ionic/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { CalendarEventTypeButton } from '../../config/nav.models';
 import { TerminologyPageEnum } from '../../config/terminology.models';

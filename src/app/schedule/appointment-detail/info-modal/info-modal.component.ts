@@ -14,7 +14,7 @@ import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline, personCircleOutline } from 'ionicons/icons';
-import { AuthService } from '../../../auth/auth.service';
+import { AuthService } from '../../../session/auth.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
 import { ToastButton, ToastService } from '../../../core/toast.service';

@@ -26,7 +26,7 @@ import { ClassesService } from '../../classes.service';
 import { presentMembershipList } from '../modal-membership-list/modal-membership-list.component';
 import { SpacesBadgeComponent } from '../spaces-badge/spaces-badge.component';
 import { BookingFlows } from './booking-flows';
-import type { BookingSheetResult } from './booking-sheet';
+import type { BookingSheetResult } from './booking-sheet.models';
 import { digestEligibility, extraPurchaseRequired, footerElements, hasVideo, replyText, shouldAskEligibility } from './booking-rules';
 import { MemberChooserComponent } from '../member-chooser/member-chooser.component';
 import { MembershipChooserComponent } from '../membership-chooser/membership-chooser.component';
