@@ -14,7 +14,7 @@ import { navReducer } from '../config/nav.state';
 import { terminologiesReducer } from '../config/terminology.state';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter, WebInAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { LinkOpener, NativeLinkOpener, WebLinkOpener } from '../core/link-opener';
-import { UPLOAD_REDIRECT_PATH } from '../core/photo/photo.service';
+import { UPLOAD_REDIRECT_PATH } from '../core/photo/upload-redirect';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { provideMealsSessionData } from '../meals/session-data';
 import { provideScheduleSessionData } from '../schedule/session-data';

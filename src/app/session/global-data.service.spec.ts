@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { coreTestProviders } from '../core/testing';
+import { coreTestProviders, fakePhotoDevice } from '../core/testing';
+import { PhotoDevice } from '../core/photo/photo-device';
+import { PhotoSource } from '../core/photo/photo.models';
+import { PhotoService } from '../core/photo/photo.service';
 import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { AuthService } from './auth.service';
@@ -21,10 +24,11 @@ class WorkoutLog {
   }
 }
 
-describe('the preload with a feature registered through SESSION_DATA', () => {
+describe('the session data of a feature registered through SESSION_DATA, and the sign-out', () => {
   let log: WorkoutLog;
   let auth: AuthService;
   const order: string[] = [];
+  const device = fakePhotoDevice();
   const maya = { ...DEFAULT_USER, user_id: 101, firstname: 'Maya', token: 'tok-101' };
 
   beforeEach(() => {
@@ -35,6 +39,7 @@ describe('the preload with a feature registered through SESSION_DATA', () => {
         provideIonicAngular(),
         provideTranslateService(),
         { provide: PushAdapter, useClass: NoPushAdapter },
+        { provide: PhotoDevice, useValue: device },
         // Registered out of order: the preload sends by `order`.
         provideSessionData(() => ({ order: 9, load: () => order.push('late') })),
         provideSessionData(() => {
@@ -75,5 +80,15 @@ describe('the preload with a feature registered through SESSION_DATA', () => {
     log.replies[0].error({ message: 'down' });
     expect(logged).toHaveBeenCalledWith('preload of workouts failed', 'down');
     expect(order).toEqual(['first', 'workouts', 'late']);
+  });
+
+  it('drops a picture taken but not sent at the sign-out', async () => {
+    device.getPhoto.mockResolvedValue({ webPath: 'blob:front' });
+    const photos = TestBed.inject(PhotoService);
+    await auth.signIn(maya);
+    await photos.takePhoto(PhotoSource.Camera, 'FRONT', false);
+    expect(photos.multiplePhotos$.value).toHaveLength(1);
+    await auth.signOut(false);
+    await vi.waitFor(() => expect(photos.multiplePhotos$.value).toEqual([]));
   });
 });

@@ -1,14 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, take } from 'rxjs/operators';
-import { PhotoService } from '../core/photo/photo.service';
 import { SESSION_DATA } from './session-data';
 
 /** The data preload after a sign-in and at every start with a stored sign-in: every registered `SESSION_DATA` entry. */
 @Injectable({ providedIn: 'root' })
 export class GlobalDataService {
   private readonly entries = [...(inject(SESSION_DATA, { optional: true }) ?? [])].sort((a, b) => a.order - b.order);
-  private readonly photoService = inject(PhotoService);
   private readonly router = inject(Router);
   // Each run and each sign-out starts a new generation; late replies of an older one are dropped.
   private generation = 0;
@@ -50,8 +48,6 @@ export class GlobalDataService {
     for (const entry of this.entries) {
       entry.reset?.();
     }
-    // A picture taken but not sent must never go out with the next user's upload.
-    this.photoService.reset();
   }
 }
 
