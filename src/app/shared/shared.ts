@@ -1,4 +1,5 @@
 import { SwiperDirective } from './carousel/swiper.directive';
+import { ChartComponent } from './chart/chart.component';
 import { BackgroundImageDirective } from './directives/background-image.directive';
 import { BarChartPercentDirective } from './directives/bar-chart-percent.directive';
 import { ValidateImageDirective } from './directives/validate-image.directive';
@@ -30,6 +31,7 @@ export const SHARED_FRAMES = [MainLayoutComponent, ScrollHeaderLayoutComponent, 
 export const SHARED_WIDGETS = [
   ReadMoreComponent,
   MenuProfileBtnComponent,
+  ChartComponent,
   ...MEDIA_WIDGETS,
 ] as const;
 
