@@ -51,6 +51,8 @@ export class ContentInfoPage implements OnInit {
   readonly contentLoaded = signal(false);
   /** The load failed: the placeholders end, nothing more will come. */
   readonly failed = signal(false);
+  /** The address names no content item: nothing is asked. */
+  readonly notFound = signal(false);
   readonly pageId = signal<number | null>(null);
 
   readonly body = computed(() => (typeof this.content().content === 'string' ? this.content().content!.trim() : ''));
@@ -81,6 +83,7 @@ export class ContentInfoPage implements OnInit {
       this.content.set({ ...state.content });
     }
     if (contentId === null || pageId === null) {
+      this.notFound.set(true);
       return;
     }
     this.customPageService

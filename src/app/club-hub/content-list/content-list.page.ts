@@ -6,6 +6,7 @@ import { IonCard } from '../../ionic/ion-card';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
 import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
+import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs/operators';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
@@ -19,7 +20,7 @@ import { openContent } from '../widgets/content-tiles';
 @Component({
   selector: 'app-content-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText],
+  imports: [SHARED, TranslatePipe, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText],
   templateUrl: './content-list.page.html',
   styleUrl: '../notice-list/notice-list.page.scss',
 })
@@ -33,6 +34,8 @@ export class ContentListPage implements OnInit {
   readonly contents = signal<PageContent[]>([]);
   readonly hasMore = signal(false);
   readonly loading = signal(false);
+  /** The address names no page or category: nothing is asked. */
+  readonly notFound = signal(false);
   readonly placeholderCards = [0, 1, 2];
   // Read while the opening navigation is still current; the back button's label.
   readonly pageTitle = signal(String((this.router.currentNavigation()?.extras.state ?? history.state)?.['title'] ?? ''));
@@ -45,6 +48,7 @@ export class ContentListPage implements OnInit {
     this.pageId = routeIdOf(this.route, 'id');
     this.categoryId = routeIdOf(this.route, 'category_id');
     if (this.pageId === null || this.categoryId === null) {
+      this.notFound.set(true);
       return;
     }
     this.loading.set(true);

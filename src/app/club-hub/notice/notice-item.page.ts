@@ -68,6 +68,8 @@ export class NoticeItemPage implements OnInit {
   readonly notice = signal<Notice | null>(null);
   readonly noticeImage = signal('');
   readonly noticeLoaded = signal(false);
+  /** The address names no notice: nothing is asked. */
+  readonly notFound = signal(false);
   readonly show_comment = signal(false);
 
   readonly body = computed(() => noticeBodyText(this.notice()?.content));
@@ -102,6 +104,8 @@ export class NoticeItemPage implements OnInit {
     }
     if (routeId !== null) {
       this.load(routeId);
+    } else {
+      this.notFound.set(true);
     }
   }
 

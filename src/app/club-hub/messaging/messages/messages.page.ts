@@ -89,6 +89,8 @@ export class MessagesPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          // The loader ends also when a new visit dropped its reply, or Ionic never fires it again.
+          void loader?.target.complete();
           if (round !== this.round) return;
           this.inFlight = false;
           this.placeholders.set(false);
@@ -106,7 +108,6 @@ export class MessagesPage {
           if (this.chats().length >= this.maximumResults) {
             this.finished.set(true);
           }
-          void loader?.target.complete();
         },
         error: (err) => {
           void loader?.target.complete();

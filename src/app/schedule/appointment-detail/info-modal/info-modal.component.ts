@@ -139,6 +139,8 @@ export class InfoModalComponent implements OnInit {
     // Only the latest question counts: an answer for a member chosen before is dropped.
     const request = ++this.eligibilityRequest;
     this.isDataLoading.set(true);
+    // The footer follows the latest answer only: the previous member's answer is gone while this one is asked.
+    this.membership_response.set(null);
     this.appointmentService
       .getEligibility(slot.encoded_appointment_slot_data, this.selected_member_id())
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -150,9 +152,8 @@ export class InfoModalComponent implements OnInit {
           const memberships = Array.isArray(reply?.memberships) ? reply.memberships : [];
           this.memberships.set(memberships);
           this.membership_response.set(reply ?? { response_code: 0 });
-          if (memberships.length > 0) {
-            this.currentMembershipId.set(memberships[0].id);
-          }
+          // An answer without memberships books with none, never with the previous member's.
+          this.currentMembershipId.set(memberships.length > 0 ? memberships[0].id : '');
           this.checkPrerequisite(reply);
           this.isDataLoading.set(false);
         },
@@ -212,7 +213,7 @@ export class InfoModalComponent implements OnInit {
 
   bookAppointment(): void {
     const slot = this.slot();
-    if (!slot || this.isBookProcessing()) {
+    if (!slot || this.isBookProcessing() || this.isDataLoading() || this.membership_response()?.response_code !== 200) {
       return;
     }
     this.isBookProcessing.set(true);
