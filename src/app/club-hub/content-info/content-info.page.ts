@@ -10,7 +10,7 @@ import { arrowForward } from 'ionicons/icons';
 import { BrowserService } from '../../core/browser/browser.service';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
-import { isHttpUrl, isSwitchedOn } from '../../core/utils';
+import { isHttpUrl, isSwitchOn } from '../../core/utils';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { ScrollHeaderLayoutComponent } from '../../shared/layouts/scroll-header-layout.component';
 import { CloudflareVideoPlayerComponent, MediaSliderComponent, MediaViewerService } from '../../shared/media';
@@ -64,7 +64,7 @@ export class ContentInfoPage implements OnInit {
     const media = this.content().media;
     return Array.isArray(media) ? media : [];
   });
-  readonly commentsOn = computed(() => isSwitchedOn(this.content().enable_comments));
+  readonly commentsOn = computed(() => isSwitchOn(this.content().enable_comments));
 
   private readonly navState = (this.router.currentNavigation()?.extras.state ?? history.state) as Partial<ContentNavigationState> | null;
 
