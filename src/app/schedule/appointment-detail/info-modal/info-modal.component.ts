@@ -41,12 +41,14 @@ export const timeLabel = (slot: Pick<AppointmentSlot, 'formatted_start_time' | '
 
 /** Opens the slot sheet; resolves with the booked slot's time label, or nothing. */
 export async function presentSlotSheet(modalCtrl: ModalController, inputs: SlotSheetInputs): Promise<string | undefined> {
+  // On a short screen the sheet opens taller, so its choosers stand above a two-line footer.
+  const opening = window.innerHeight < 800 ? 0.75 : 0.6;
   const modal = await modalCtrl.create({
     component: InfoModalComponent,
     componentProps: { ...inputs },
     cssClass: 'appointment-info-modal',
-    breakpoints: [0, 0.6, 0.95],
-    initialBreakpoint: 0.6,
+    breakpoints: [0, opening, 0.95],
+    initialBreakpoint: opening,
     handle: true,
     expandToScroll: false,
   });
