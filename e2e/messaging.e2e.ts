@@ -1,5 +1,5 @@
 import { Browser, Page, Request, WebSocket, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, requestWithin, resetServer, settled, signIn, unlessTimeout } from './support';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, onScreen, requestWithin, resetServer, settled, signIn, unlessTimeout } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -221,6 +221,18 @@ test('a failed first page ends the placeholders with a message; a failed send ke
   await expect(page.locator('ion-toast').last()).toContainText('Not sent, try again');
   await expect(box).toHaveValue('Keep this text');
   await expect(chat(page).getByTestId('message-text').filter({ hasText: 'Keep this text' })).toHaveCount(0);
+});
+
+test('a failed search says why in the list\'s place, never "No result(s) found.", and Try again searches again', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  await page.route('**/club/api/v1/search?*', (route) => route.fulfill({ status: 500, json: { message: 'Search is resting.' } }));
+  await page.goto('/tabs/messages/search');
+  await expect(search(page).getByTestId('load-failure-text')).toHaveText('Search is resting.');
+  await expect(search(page).getByTestId('search-empty')).toHaveCount(0);
+  await onScreen(search(page).getByTestId('load-failure-retry'));
+  await page.unroute('**/club/api/v1/search?*');
+  await search(page).getByTestId('load-failure-retry').click();
+  await expect(search(page).getByTestId('search-result')).toHaveCount(1);
 });
 
 test('the composer stays on screen on a small phone', async ({ page }) => {
