@@ -58,7 +58,7 @@ describe('ChatPage live channel', () => {
   beforeEach(() => {
     viewer = { openViewer: vi.fn(async () => false) };
     // A picture another screen took is still the current value when the conversation opens.
-    const current = new BehaviorSubject<Photo>(photo('PROFILE'));
+    const current = new BehaviorSubject<Photo>(photo('CHAT'));
     photos = {
       photos$: current,
       takePhoto: vi.fn(async (_source: unknown, location: string) => {
@@ -161,7 +161,7 @@ describe('ChatPage live channel', () => {
     const { page, fixture } = open('PERSONAL');
     vi.useRealTimers();
     await fixture.whenStable();
-    // The picture found at creation, and one another screen publishes meanwhile, are not offered.
+    // The CHAT picture found at creation, and one published while this screen captures nothing, are not offered.
     photos.photos$.next(photo('CHAT'));
     await Promise.resolve();
     expect(viewer.openViewer).not.toHaveBeenCalled();
