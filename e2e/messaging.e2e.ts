@@ -115,6 +115,35 @@ test('Maya and Alex chat live: typing notice, a message once on each side, a pic
   await alex.context().close();
 });
 
+test('a picture Maya sends shows live in Alex\'s open conversation, and her leaving mid-word clears his typing line', async ({ page, browser }) => {
+  await signIn(page, MEMBER.email);
+  const alex = await secondMember(browser, STAFF.email);
+  await openMessages(page);
+  await openChat(page, 1, 'Alex Morgan');
+  await openMessages(alex);
+  await openChat(alex, 1, 'Maya Okafor');
+  const pictures = chat(alex).getByTestId('message-other').getByTestId('message-picture');
+  const before = await pictures.count();
+
+  await chat(page).getByTestId('chat-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Photo library' }).click();
+  await (await chooser).setFiles({ name: 'rack.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.getByTestId('media-view-send').click();
+  await expect(chat(page).getByTestId('message-self').last().getByTestId('message-picture')).toHaveAttribute('src', /\/club\/uploads\//);
+  // No reload on Alex's side: the live channel brings it.
+  await expect(pictures).toHaveCount(before + 1);
+  await expect(pictures.last()).toHaveAttribute('src', /\/club\/uploads\//);
+
+  // Maya types and leaves at once: her "stopped" goes before her channel closes, so the line goes with it.
+  await chat(page).getByTestId('chat-box').locator('textarea').pressSequentially('Be right');
+  await expect(chat(alex).locator('.chat-info__typing')).toHaveText('Typing ...');
+  await chat(page).locator('ion-header ion-button').first().click();
+  await expect(page).toHaveURL(/\/tabs\/messages$/);
+  await expect(chat(alex).locator('.chat-info__typing')).toBeHidden();
+  await alex.context().close();
+});
+
 test('a long conversation loads older pages at the top and stops after the last', async ({ page }) => {
   await signIn(page, MEMBER.email);
   const pages: string[] = [];
