@@ -35,7 +35,7 @@ test('a member books a personal training slot: its time leaves the day and the b
   await page.screenshot({ path: 'test-results/appointment-slots.png' });
 
   await time.getByTestId('slot-row').first().click();
-  await expect(sheet(page).getByTestId('slot-sheet-title')).toHaveText(label);
+  await expect(page.getByTestId('slot-sheet-title')).toHaveText(label);
   await expect(sheet(page).getByTestId('slot-membership')).toContainText('Personal Training, 3 Sessions');
   const book = sheetFooter(page).getByTestId('slot-book-now');
   await expect(book).toBeInViewport();

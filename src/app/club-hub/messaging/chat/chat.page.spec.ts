@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../auth/auth.service';
 import { DEFAULT_USER } from '../../../auth/user.models';
 import { appTestProviders } from '../../../config/testing';
@@ -89,6 +89,9 @@ describe('ChatPage live channel', () => {
         { provide: ActionSheetController, useValue: sheets },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('EN', { CHAT: { TYPING: 'Typing ... ', IS_TYPING: '{{name}} is typing ... ' } });
+    translate.use('EN');
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 101, firstname: 'Maya', user_type: '2', token: 'tok' });
     const backend = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(ChatPage);
