@@ -25,7 +25,7 @@ async function upload(id: number, token: string, fields: Record<string, string> 
   form.append('token', token);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await fetch(`${server.base}/club/api/v1/meal-logs/${id}/image`, { method: 'POST', body: form });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as { message?: string } };
 }
 
 describe('the food log', () => {

@@ -1,4 +1,4 @@
-import { tabPath } from '../app/nav-segments';
+import { tabPath } from '../config/nav-segments';
 import { PageEnum2RoutingMapping as Page } from '../config/pages';
 
 /** The recipe search page for a text: the text is one route segment, whatever it holds. */

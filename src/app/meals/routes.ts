@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PageEnum2RoutingMapping as Page } from '../config/pages';
+import { MembershipGuard } from '../session/membership.guard';
 import { DIET_CATEGORY_ROUTE } from './meal-paths';
 
 // The recipe area under "meals" (browsing and search need no membership) and the planner.
@@ -8,11 +9,11 @@ export const MEALS_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./meals/meals.page').then((m) => m.MealsPage) },
   { path: `${Page.SEARCH}/:search`, loadComponent: () => import('./search/search.page').then((m) => m.MealSearchPage) },
   { path: Page.SEARCH, loadComponent: () => import('./search/search.page').then((m) => m.MealSearchPage) },
+  // A recipe itself needs a membership.
+  { path: `${Page.MEAL_ITEM}/:id`, canActivate: [MembershipGuard], loadComponent: () => import('./meal-item/meal-item.page').then((m) => m.MealItemPage) },
   { path: DIET_CATEGORY_ROUTE, loadComponent: () => import('./diet-category/diet-category.page').then((m) => m.DietCategoryPage) },
 ];
 
-/** The recipe detail, at "meals/meal/:id"; the tab area puts the membership guard in front of it. */
-export const MEAL_ITEM_ROUTES: Routes = [{ path: '', loadComponent: () => import('./meal-item/meal-item.page').then((m) => m.MealItemPage) }];
 
 export const MEAL_PLANNER_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./meal-planner/meal-planner.page').then((m) => m.MealPlannerPage) },

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE } from '../../config/pages';
-import { MembershipGuard } from '../membership.guard';
+import { MembershipGuard } from '../../session/membership.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
@@ -24,8 +24,7 @@ export const TABS_ROUTES: Routes = [
       { path: Page.PRODUCT, loadChildren: () => schedule().then((m) => m.PRODUCTS_ROUTES) },
       { path: `${Page.CUSTOM_PAGE}/:id`, loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
-      // Browsing recipes is open to all; a recipe itself and the planner need a membership.
-      { path: `${Page.MEALS}/${Page.MEAL_ITEM}/:id`, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_ITEM_ROUTES) },
+      // Browsing recipes is open to all; the planner and the food log need a membership.
       { path: Page.MEALS, loadChildren: () => meals().then((m) => m.MEALS_ROUTES) },
       { path: Page.MEAL_PLANNER, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_PLANNER_ROUTES) },
       { path: Page.MEAL_LOGS, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_LOGS_ROUTES) },

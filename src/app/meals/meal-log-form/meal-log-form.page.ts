@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import dayjs from 'dayjs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { failureText } from '../../core/failure-text';
 import { Photo, PhotoSource } from '../../core/photo/photo.models';
 import { PhotoService } from '../../core/photo/photo.service';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ChartConfiguration } from 'chart.js';
-import { DailyRda } from '../../../auth/user.models';
+import { DailyRda } from '../../../session/user.models';
 import { ChartComponent } from '../../../shared/chart/chart.component';
 import { MealPlannerService } from '../../meal-planner.service';
 import { UserRdaService } from '../../user-rda.service';

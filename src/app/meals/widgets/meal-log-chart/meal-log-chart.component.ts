@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DailyRda, defaultDailyRda } from '../../../auth/user.models';
+import { DailyRda, defaultDailyRda } from '../../../session/user.models';
 import { MealLog } from '../../meals.models';
 import { UserRdaService } from '../../user-rda.service';
 import { NutrientFaceComponent } from '../daily-chart/daily-chart.component';
