@@ -227,6 +227,8 @@ const SCENARIOS = [
   { key: 'hubFloor', name: 'hub stack floor (tabs, guard, two requests, one carousel)', path: '/floor-hub/index.html', selector: HUB_TILE, signedIn: true },
   // A tile, not the carousel's frame: the frame is laid out (its padding) before any tile is in it.
   { key: 'hub', name: 'club hub, first tile (signed in)', path: '/', selector: HUB_TILE, stack: 'hubFloor', target: { stack: 1.1 }, signedIn: true },
+  // The first category carousel's tile: its request waits for the categories' reply.
+  { key: 'hubCategory', name: 'club hub, first category tile (signed in)', path: '/', selector: 'app-club-hub [data-testid="hub-category"] .notice-tile', paired: true, signedIn: true },
 ];
 
 async function main() {
@@ -253,7 +255,7 @@ async function main() {
     const baselineState = baselineServer ? await signedInState(browser, baselineBase) : null;
     // The baseline's own start of each app page, measured right after it in the same round.
     const baselineOf = (s) => ({ ...s, key: `${s.key}Baseline`, origin: baselineBase, baseline: true });
-    const scenarios = SCENARIOS.flatMap((s) => (baselineServer && s.stack ? [s, baselineOf(s)] : [s]));
+    const scenarios = SCENARIOS.flatMap((s) => (baselineServer && (s.stack || s.paired) ? [s, baselineOf(s)] : [s]));
     const results = new Map(scenarios.map((s) => [s.key, []]));
     // Round by round, so a busy spell of the shared machine weighs on every page alike.
     for (let round = 0; round < RUNS; round++) {
@@ -299,7 +301,7 @@ async function main() {
           (targets.length ? ` (target ${targets.join(', ')})` : '') +
           ` (${ok.length} runs)`,
       );
-      if (baselineServer && s.stack) {
+      if (baselineServer && (s.stack || s.paired)) {
         const b = results.get(`${s.key}Baseline`).filter((r) => !r.error);
         const bKB = b.length ? median(b.map((r) => r.jsBytes)) / 1024 : 0;
         console.log(`${s.name}, paired with the baseline: ${paired(s.key)}; baseline median ${b.length ? Math.round(median(b.map((r) => r.ms))) : '-'} ms, JavaScript ${bKB.toFixed(1)} kB`);
