@@ -233,7 +233,7 @@ export function registerAdminClasses({ api, state }: FeatureContext): void {
         dropAttendance(state, c, id);
         if (late) recordLateCancellation(state, c.class_id, id);
       }
-      for (let i = 0; i < ids.length; i++) offerFreedSpace(c);
+      ids.forEach(() => offerFreedSpace(c));
       res.json({ msg: late ? `${countOf(ids.length)} cancelled late from ${c.title}.` : `${countOf(ids.length)} removed from ${c.title}.` });
     });
   removeRoute('/v1/classes/:classId/remove-by-admin', false);

@@ -128,7 +128,10 @@ describe('caller rules', () => {
 });
 
 describe('staff class calls', () => {
-  type Target = { class_id: number; externalid: number };
+  interface Target {
+    class_id: number;
+    externalid: number;
+  }
   // [what, method, path under /club/api, body, whether the call names a member]; `m` is the member named.
   const calls: [string, 'GET' | 'POST', (c: Target, m: number) => string, (m: number) => object, boolean][] = [
     ['instructors', 'GET', () => '/v1/instructor', () => ({}), false],
