@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE } from '../../config/pages';
+import { AdminGuard } from './admin.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
@@ -22,6 +23,7 @@ export const TABS_ROUTES: Routes = [
       { path: Page.PRODUCT, loadChildren: () => schedule().then((m) => m.PRODUCTS_ROUTES) },
       { path: `${Page.CUSTOM_PAGE}/:id`, loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
+      { path: Page.ADMIN, canActivate: [AdminGuard], loadChildren: () => import('../../admin/routes').then((m) => m.ADMIN_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },
