@@ -20,6 +20,9 @@ import { INSTRUCTORS } from './seed';
 /** Members of the add-member list per page. */
 export const MEMBER_PAGE_SIZE = 10;
 
+/** Pictures of the booked members the class detail previews. */
+const PREVIEW_PICTURES = 3;
+
 const conflict = (message: string) => new HttpError(409, message);
 
 /**
@@ -122,10 +125,11 @@ export function registerAdminClasses({ api, state }: FeatureContext): void {
     res.json({ instructors });
   });
 
+  // The class detail's preview of who is booked: the first few, an empty text for those without a picture.
   api.get('/v1/classes/:classId/get-user-info', (req, res) => {
     requireStaff(state, req);
     const c = classById(state, String(req.params['classId']));
-    res.json(attendingIds(c).map((id) => mediaUrl(req, personOf(state, id).picture)));
+    res.json(attendingIds(c).slice(0, PREVIEW_PICTURES).map((id) => mediaUrl(req, personOf(state, id).picture)));
   });
 
   api.get('/v1/classes/:classId/booked-users', (req, res) => {
