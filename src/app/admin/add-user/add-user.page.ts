@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '../../ionic/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonAvatar } from '../../ionic/ion-avatar';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
@@ -12,7 +13,6 @@ import { IonSearchbar } from '../../ionic/ion-searchbar';
 import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { ModalController } from '../../ionic/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AdminClassRouteEnum } from '../../config/pages';
 import { failureText } from '../../core/failure-text';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { CoreStore } from '../../core/storage/core-store';
@@ -23,7 +23,7 @@ import { MainLayoutComponent } from '../../shared/layouts/main-layout.component'
 import { ClassEvent } from '../../schedule/classes.models';
 import { ClassesService } from '../../schedule/classes.service';
 import { ClassUser, fullName } from '../admin.models';
-import { adminClassPath } from '../admin-paths';
+import { backToClassDetail, openedFromClassDetail } from '../admin-paths';
 import { findCachedClass } from '../class-detail/class-detail-rules';
 import { ListFailureComponent } from '../list-failure.component';
 import { presentAdminBookingSheet } from './admin-booking-sheet';
@@ -60,6 +60,8 @@ export class AddUserPage {
   private readonly classesService = inject(ClassesService);
   private readonly modalCtrl = inject(ModalController);
   private readonly navigation = inject(SafeNavigationService);
+  private readonly navCtrl = inject(NavController);
+  private readonly fromDetail = openedFromClassDetail(inject(Router));
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -163,7 +165,7 @@ export class AddUserPage {
     try {
       const done = await presentAdminBookingSheet(this.modalCtrl, { class_info: this.class_info, full_name: fullName(user), member_id: user.id });
       if (done) {
-        await this.navigation.navigate(adminClassPath(this.class_id, AdminClassRouteEnum.CLASS_DETAIL));
+        await backToClassDetail(this.navCtrl, this.navigation, this.class_id, this.fromDetail);
       }
     } finally {
       this.opening = false;

@@ -16,7 +16,7 @@ import { ValidateImageDirective } from '../../shared/directives/validate-image.d
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { ClassEvent } from '../../schedule/classes.models';
 import { ClassesService } from '../../schedule/classes.service';
-import { adminClassPath } from '../admin-paths';
+import { FROM_CLASS_DETAIL, adminClassPath } from '../admin-paths';
 import { addClientRule, avatarList, findCachedClass, moreCount } from './class-detail-rules';
 
 const DEFAULT_TITLE = 'PAGES.ADMIN_CLASS_DETAIL';
@@ -111,10 +111,10 @@ export class AdminClassDetailPage {
   }
 
   addNewUser(): Promise<boolean> {
-    return this.navigation.navigate(adminClassPath(this.class_id, AdminClassRouteEnum.ADD_USER));
+    return this.navigation.navigate(adminClassPath(this.class_id, AdminClassRouteEnum.ADD_USER), { state: FROM_CLASS_DETAIL });
   }
 
   manageUsers(): Promise<boolean> {
-    return this.navigation.navigate(adminClassPath(this.class_id, AdminClassRouteEnum.MANAGE_USER));
+    return this.navigation.navigate(adminClassPath(this.class_id, AdminClassRouteEnum.MANAGE_USER), { state: FROM_CLASS_DETAIL });
   }
 }

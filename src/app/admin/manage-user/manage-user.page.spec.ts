@@ -73,7 +73,7 @@ describe('ManageUserPage', () => {
     expect(classesService.markAsAttend).toHaveBeenCalledWith('4012', [610001]);
     expect(classesService.updateEventInfo).toHaveBeenCalledWith('4012', STAFF, STAFF);
     expect(toast.success).toHaveBeenCalledWith('1 member marked as attended.');
-    expect(navigation.navigate).toHaveBeenCalledWith(['tabs', 'admin', 'calendar', '4012', 'class-detail']);
+    expect(navigation.navigate).toHaveBeenCalledWith(['tabs', 'admin', 'calendar', '4012', 'class-detail'], { replaceUrl: true });
 
     await page.removeMember();
     expect(alertCtrl.alerts.at(-1)?.header).toBe('SCHEDULE.CONFIRM_CANCEL_MEMBER');

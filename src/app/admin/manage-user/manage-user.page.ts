@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '../../ionic/common';
 import { IonAvatar } from '../../ionic/ion-avatar';
 import { IonButton } from '../../ionic/ion-button';
 import { IonCheckbox } from '../../ionic/ion-checkbox';
@@ -18,7 +19,6 @@ import { IonSpinner } from '../../ionic/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom, of } from 'rxjs';
 import { catchError, map, switchMap } from 'rxjs/operators';
-import { AdminClassRouteEnum } from '../../config/pages';
 import { ConfirmService } from '../../core/confirm.service';
 import { failureText } from '../../core/failure-text';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
@@ -28,7 +28,7 @@ import { ValidateImageDirective } from '../../shared/directives/validate-image.d
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { ClassesService } from '../../schedule/classes.service';
 import { ClassUser, fullName } from '../admin.models';
-import { adminClassPath } from '../admin-paths';
+import { backToClassDetail, openedFromClassDetail } from '../admin-paths';
 import { ListFailureComponent } from '../list-failure.component';
 import { NO_SELECTION, ParticipantSelection, selectUser } from './participant-selection';
 
@@ -70,6 +70,8 @@ export class ManageUserPage {
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(SafeNavigationService);
+  private readonly navCtrl = inject(NavController);
+  private readonly fromDetail = openedFromClassDetail(inject(Router));
   private readonly destroyRef = inject(DestroyRef);
 
   readonly class_id = String(this.route.snapshot.paramMap.get('class_id') ?? '');
@@ -209,6 +211,6 @@ export class ManageUserPage {
   }
 
   back(): Promise<boolean> {
-    return this.navigation.navigate(adminClassPath(this.class_id, AdminClassRouteEnum.CLASS_DETAIL));
+    return backToClassDetail(this.navCtrl, this.navigation, this.class_id, this.fromDetail);
   }
 }
