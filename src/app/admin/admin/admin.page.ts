@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '../../ionic/ion-card';
 import { IonCol } from '../../ionic/ion-col';
 import { IonGrid } from '../../ionic/ion-grid';
+import { IonIcon } from '../../ionic/ion-icon';
 import { IonRow } from '../../ionic/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
-import { cssUrl } from '../../core/css-url';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { enumToArray } from '../../core/utils';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
@@ -17,7 +17,7 @@ import { adminPath } from '../admin-paths';
   templateUrl: './admin.page.html',
   styleUrl: './admin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, IonGrid, IonRow, IonCol, IonCard, TranslatePipe],
+  imports: [MainLayoutComponent, IonIcon, IonGrid, IonRow, IonCol, IonCard, TranslatePipe],
 })
 export class AdminPage {
   private readonly navigation = inject(SafeNavigationService);
@@ -25,7 +25,7 @@ export class AdminPage {
   readonly features = enumToArray(AdminEnum).map((feature) => ({
     feature,
     route: AdminEnum2RoutingMapping[feature],
-    mask: cssUrl(AdminEnum2IconMapping[feature]),
+    icon: AdminEnum2IconMapping[feature],
     label: adminLabelKey(feature),
   }));
 
