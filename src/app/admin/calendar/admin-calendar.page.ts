@@ -22,6 +22,17 @@ import { ALL_CHOICE, FilterChoice, classesByDay, optionNames, staffDayClasses, t
 const DAY_TAP_DELAY_MS = 100;
 const CLASS_MARK: CalendarMark = { highlight: '#f7f7f7', dots: ['var(--ion-color-primary)'] };
 
+/** Performance marks around a change of the class cache: from its emission to the marks and the day list rebuilt. */
+export const CALENDAR_REBUILD_MARK = 'admin-calendar:classes';
+export const CALENDAR_REBUILD_MEASURE = 'admin-calendar-rebuild';
+
+function measureRebuilt(): void {
+  if (performance.getEntriesByName(CALENDAR_REBUILD_MARK, 'mark').length) {
+    performance.measure(CALENDAR_REBUILD_MEASURE, CALENDAR_REBUILD_MARK);
+    performance.clearMarks(CALENDAR_REBUILD_MARK);
+  }
+}
+
 const startOfToday = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -88,7 +99,12 @@ export class AdminCalendarPage implements OnInit {
         console.error('no classes available');
         return;
       }
+      performance.mark(CALENDAR_REBUILD_MARK);
       this.events.set(list);
+      // Built now rather than at the next drawing: the page may be under a class page, where nothing is drawn.
+      this.marks();
+      this.day_classes();
+      measureRebuilt();
     });
   }
 
