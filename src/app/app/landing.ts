@@ -41,6 +41,6 @@ export class LandingFollower {
   }
 
   private go(landing: LandingRoute | null, replaceUrl = false): void {
-    void this.router.navigate(landingSegments(landing), { state: { from: 'TAB' }, replaceUrl }).catch((err) => console.warn(err?.message));
+    void this.router.navigate(landingSegments(landing), { state: { from: 'TAB' }, ...(replaceUrl ? { replaceUrl } : {}) }).catch((err) => console.warn(err?.message));
   }
 }
