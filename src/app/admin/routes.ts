@@ -5,6 +5,14 @@ import { AdminClassRouteEnum, AdminRouteEnum } from '../config/pages';
 export const ADMIN_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./admin/admin.page').then((m) => m.AdminPage) },
   {
+    path: AdminRouteEnum.CLUB_HUB,
+    children: [
+      { path: '', loadComponent: () => import('./club-hub/admin-club-hub.page').then((m) => m.AdminClubHubPage) },
+      { path: 'cat/:id', loadComponent: () => import('./club-hub/notice-listing.page').then((m) => m.AdminNoticeListingPage) },
+      { path: ':id', loadComponent: () => import('./club-hub/notice-detail.page').then((m) => m.NoticeDetailPage) },
+    ],
+  },
+  {
     path: AdminRouteEnum.CALENDAR,
     children: [
       { path: '', loadComponent: () => import('./calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
