@@ -8,6 +8,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { appTestProviders } from '../../config/testing';
 import { BusyOverlayService } from '../../core/busy-overlay.service';
 import { PhotoService } from '../../core/photo/photo.service';
+import { PhotoSource } from '../../core/photo/photo.models';
 import { FakeAlert, fakeAlert, fakeToast } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { VideoPicker } from '../../core/video-picker/video-picker';
@@ -87,7 +88,7 @@ describe('NoticeDetailPage', () => {
         throw new Error('tus failed');
       });
     }
-    if (picture) await page().addPhoto();
+    if (picture) await page().capture(PhotoSource.Photos);
     if (video) await page().addVideo();
     await page().saveNotice();
     expect(calls).toEqual(expected);
@@ -109,7 +110,7 @@ describe('NoticeDetailPage', () => {
   });
 
   it('a second Save puts to the first reply\'s id and sends no picture again', async () => {
-    await page().addPhoto();
+    await page().capture(PhotoSource.Photos);
     await page().saveNotice();
     await page().saveNotice();
     expect(calls).toEqual(['save 0', 'picture v1/notices/41/image', 'save 41']);

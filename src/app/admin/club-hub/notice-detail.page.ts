@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { NavController } from '../../ionic/common';
 import { IonButton } from '../../ionic/ion-button';
 import { IonCheckbox } from '../../ionic/ion-checkbox';
@@ -65,6 +66,7 @@ export class NoticeDetailPage {
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly session = inject(SessionTokenService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
@@ -132,8 +134,21 @@ export class NoticeDetailPage {
       });
   }
 
+  /** Camera or library, asked in the app's own sheet as the chat asks it (the web camera's prompt needs extra elements). */
   async addPhoto(): Promise<void> {
-    const photo = await this.photoService.takePhoto(PhotoSource.Prompt);
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: [
+        { text: this.text('UPLOAD.CAMERA'), icon: 'camera-outline', handler: () => void this.capture(PhotoSource.Camera) },
+        { text: this.text('UPLOAD.PHOTO_LIBRARY'), icon: 'image-outline', handler: () => void this.capture(PhotoSource.Photos) },
+        { text: this.text('UPLOAD.CANCEL'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Only the photo this call took becomes the notice's picture. */
+  async capture(source: PhotoSource): Promise<void> {
+    const photo = await this.photoService.takePhoto(source);
     if (photo?.filepath) {
       this.photo.set(photo);
       this.is_image_updated.set(true);
