@@ -73,6 +73,10 @@ test('staff add a notice, save it twice as one, add a picture and a video, see i
     await save.scrollIntoViewIfNeeded();
     await onScreen(editor(page).getByTestId('notice-video'));
     await onScreen(save);
+    // Not under the floating tab bar.
+    const bar = await page.locator('[data-testid="tab-bar"]:visible').boundingBox();
+    const button = await save.boundingBox();
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
     await shot(page, 'admin-notice-editor', size);
   }
 
