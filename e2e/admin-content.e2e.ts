@@ -40,6 +40,12 @@ test('staff add a notice, save it twice as one, add a picture and a video, see i
   const cats = page.getByTestId('notice-category');
   await expect(cats.first()).toHaveText('All notice');
   await expect(cats.nth(1)).toHaveText('Club News');
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await onScreen(cats.first());
+    await onScreen(cats.nth(1));
+    await shot(page, 'admin-notice-categories', size);
+  }
   await cats.first().click();
   await expect(page).toHaveURL(/\/club-hub\/cat\/0$/);
   await expect(list(page).getByTestId('staff-notice').first()).toBeVisible();
@@ -64,14 +70,16 @@ test('staff add a notice, save it twice as one, add a picture and a video, see i
   await expect(save).not.toHaveAttribute('aria-disabled', 'true');
   for (const size of SIZES) {
     await page.setViewportSize(size);
+    await editor(page).getByTestId('notice-title').scrollIntoViewIfNeeded();
     await onScreen(editor(page).getByTestId('notice-title'));
     await onScreen(editor(page).getByTestId('notice-content'));
     await editor(page).getByTestId('notice-categories-select').scrollIntoViewIfNeeded();
     await onScreen(editor(page).getByTestId('notice-categories-select'));
     await editor(page).getByTestId('notice-photo').scrollIntoViewIfNeeded();
     await onScreen(editor(page).getByTestId('notice-photo'));
-    await save.scrollIntoViewIfNeeded();
+    await editor(page).getByTestId('notice-video').scrollIntoViewIfNeeded();
     await onScreen(editor(page).getByTestId('notice-video'));
+    await save.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await onScreen(save);
     // Not under the floating tab bar.
     const bar = await page.locator('[data-testid="tab-bar"]:visible').boundingBox();
