@@ -1,4 +1,4 @@
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { isStaff, requireStaff } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';
 import { bodyOf } from '../core/input';

@@ -3,7 +3,7 @@ import { createWriteStream, mkdirSync, rmSync, truncateSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Request, Response } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { requireStaff } from '../core/auth';
 import { CLUB_ID } from '../core/club';
