@@ -1,5 +1,5 @@
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { memberFor, requireStaff, usersSlice, type UserRecord } from '../core/auth';
 import { mediaUrl } from '../core/assets';
 import { time12, displayDate } from '../core/dates';

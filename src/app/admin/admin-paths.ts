@@ -1,6 +1,6 @@
 import { Router } from '@angular/router';
 import { NavController } from '../ionic/common';
-import { tabPath } from '../app/nav-segments';
+import { tabPath } from '../config/nav-segments';
 import { SafeNavigationService } from '../core/safe-navigation.service';
 import { AdminClassRouteEnum, AdminRouteEnum, PageEnum2RoutingMapping } from '../config/pages';
 

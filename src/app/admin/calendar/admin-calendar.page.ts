@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSelect } from '../../ionic/ion-select';
 import { IonSelectOption } from '../../ionic/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { TerminologyPageEnum } from '../../config/terminology.models';
 import { TerminologyService } from '../../config/terminology.service';
 import { failureText } from '../../core/failure-text';
