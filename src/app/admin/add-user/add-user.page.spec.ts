@@ -81,9 +81,9 @@ describe('AddUserPage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(page.show_skeleton()).toBe(false);
-    expect(el.querySelector('[data-testid="list-failure"]')?.textContent).toContain('Members are unavailable');
+    expect(el.querySelector('[data-testid="load-failure"]')?.textContent).toContain('Members are unavailable');
     expect(el.querySelector('[data-testid="no-results"]')).toBeNull();
-    (el.querySelector('[data-testid="list-retry"]') as HTMLElement).click();
+    (el.querySelector('[data-testid="load-failure-retry"]') as HTMLElement).click();
     expect(calls[2]).toMatchObject({ page: 1, search: ' ann ' });
   });
 });

@@ -25,7 +25,7 @@ import { ClassesService } from '../../schedule/classes.service';
 import { ClassUser, fullName } from '../admin.models';
 import { backToClassDetail, openedFromClassDetail } from '../admin-paths';
 import { findCachedClass } from '../class-detail/class-detail-rules';
-import { ListFailureComponent } from '../list-failure.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { presentAdminBookingSheet } from './admin-booking-sheet';
 import { MemberPaging, MemberTicket } from './member-paging';
 
@@ -41,7 +41,7 @@ export const MEMBER_PAGE_MEASURE = 'admin-add-user-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
-    ListFailureComponent,
+    LoadFailureComponent,
     IonSearchbar,
     IonList,
     IonItem,

@@ -113,7 +113,7 @@ describe('ManageUserPage', () => {
     lists[0].error({ status: 500, error: { message: 'Class list unavailable' } });
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('[data-testid="list-failure"]')?.textContent).toContain('Class list unavailable');
+    expect(el.querySelector('[data-testid="load-failure"]')?.textContent).toContain('Class list unavailable');
     expect(el.querySelector('[data-testid="no-results"]')).toBeNull();
     fixture.componentInstance.toggleButton('waiting');
     answer(1, []);

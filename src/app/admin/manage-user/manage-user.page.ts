@@ -29,7 +29,7 @@ import { MainLayoutComponent } from '../../shared/layouts/main-layout.component'
 import { ClassesService } from '../../schedule/classes.service';
 import { ClassUser, fullName } from '../admin.models';
 import { backToClassDetail, openedFromClassDetail } from '../admin-paths';
-import { ListFailureComponent } from '../list-failure.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { NO_SELECTION, ParticipantSelection, selectUser } from './participant-selection';
 
 export type ParticipantView = 'attending' | 'waiting';
@@ -44,7 +44,7 @@ type ListAnswer = { users: ClassUser[] } | { failure: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
-    ListFailureComponent,
+    LoadFailureComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
