@@ -27,7 +27,7 @@ for (const [file, icon] of Object.entries(features)) {
   const filled = readFileSync(src(icon), 'utf8').replace('<svg ', '<svg fill="currentColor" ');
   writeFileSync(`src/assets/svg_icons/features_svg/${file}-active.svg`, filled);
 }
-// The editors' empty picture and video areas.
-for (const [file, icon] of Object.entries({ add_photo: 'camera-outline', add_video: 'videocam-outline' })) {
+// The editors' empty video area (add_photo.svg is drawn by hand).
+for (const [file, icon] of Object.entries({ add_video: 'videocam-outline' })) {
   copyFileSync(src(icon), `src/assets/svg_icons/${file}.svg`);
 }
