@@ -14,6 +14,7 @@ import { startRealtime, type RealtimeSettings } from './messaging/realtime';
 import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
 import { register as registerUploads } from './uploads/routes';
+import { register as registerVideos } from './videos/routes';
 
 export interface AppOptions {
   /** Serve a built app from this folder at "/", with index.html for client-side routes. */
@@ -44,7 +45,7 @@ export interface FeatureContext {
 }
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerVideos];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();

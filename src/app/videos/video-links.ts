@@ -1,0 +1,23 @@
+import { tabPath } from '../app/nav-segments';
+import { PageEnum2RoutingMapping as Page } from '../config/pages';
+import { SafeNavigationService } from '../core/safe-navigation.service';
+import { WorkoutVideo } from './workout-video.models';
+
+/** The library list of a kind and a value. */
+export function videoListPath(kind: string, value: string | number): string[] {
+  return tabPath(Page.VIDEOS, Page.CATEGORY, kind, String(value));
+}
+
+/** The filter search for a text; the text is one segment whatever it holds. */
+export function videoSearchPath(search: string): string[] {
+  return tabPath(Page.VIDEOS, Page.SEARCH, search);
+}
+
+/** Opens a library video's detail with the record in the navigation state, so it shows at once. */
+export function openWorkoutVideo(navigation: SafeNavigationService, video: WorkoutVideo): Promise<boolean> {
+  return navigation.navigate(tabPath(Page.VIDEOS, Page.VIDEO, String(video.video_id)), { state: { id: video.video_id, video } });
+}
+
+export function openVideoList(navigation: SafeNavigationService, kind: string, value: string | number): Promise<boolean> {
+  return navigation.navigate(videoListPath(kind, value));
+}

@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '../../ionic/ion-button';
+import { SafeNavigationService } from '../../core/safe-navigation.service';
+import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
+import { openWorkoutVideo } from '../video-links';
+import { WorkoutVideo } from '../workout-video.models';
+import { DurationComponent } from './duration.component';
+
+/**
+ * The library list and search results as two tiles a row; a tile opens the video. A failed first
+ * page shows its text in the list's place with a way to ask again, never an empty list.
+ */
+@Component({
+  selector: 'app-video-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BackgroundImageDirective, DurationComponent, IonButton, TranslatePipe],
+  template: `
+    @if (failure(); as text) {
+      <div class="video-grid__failure" data-testid="list-failure">
+        <p>{{ text }}</p>
+        <ion-button fill="outline" size="small" (click)="retry.emit()" data-testid="list-retry">{{ 'BUTTONS.TRY_AGAIN' | translate }}</ion-button>
+      </div>
+    } @else {
+      <div class="video-grid">
+        @for (video of videos(); track $index) {
+          <button type="button" class="video-grid__tile" (click)="open(video)" [attr.data-video-id]="video.video_id" data-testid="video-tile">
+            <span class="video-grid__picture" [class.video-grid__picture--bordered]="bordered()" appBackgroundImage [image]="video.image ?? ''"></span>
+            <span class="video-grid__name">{{ video.name }}</span>
+            <app-duration [duration]="video.duration" [difficulty]="video.difficulty" />
+          </button>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .video-grid {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: space-around;
+      padding: 0 8px;
+    }
+    .video-grid__tile {
+      width: 175px;
+      min-width: 155px;
+      max-width: calc(50% - 8px);
+      margin: 0 0 14px;
+      padding: 0;
+      border: none;
+      background: none;
+      text-align: start;
+      font: inherit;
+      color: inherit;
+      cursor: pointer;
+    }
+    .video-grid__tile:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+    .video-grid__picture {
+      display: block;
+      height: 100px;
+      border-radius: 12px;
+      background-size: cover;
+      background-position: center;
+      background-color: var(--app-background-color, #f1f1f1);
+    }
+    .video-grid__picture--bordered {
+      border: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .video-grid__name {
+      display: block;
+      margin: 6px 0 2px;
+      font-size: 13px;
+      font-weight: 600;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .video-grid__failure {
+      margin: 32px 16px;
+      text-align: center;
+      color: var(--ion-color-medium, #6b6b6b);
+    }
+  `,
+})
+export class VideoGridComponent {
+  private readonly navigation = inject(SafeNavigationService);
+
+  readonly videos = input<WorkoutVideo[]>([]);
+  readonly bordered = input(false);
+  /** The text of a failed first page; the grid then offers to ask again. */
+  readonly failure = input<string | null>(null);
+  readonly retry = output<void>();
+
+  open(video: WorkoutVideo): void {
+    void openWorkoutVideo(this.navigation, video);
+  }
+}
