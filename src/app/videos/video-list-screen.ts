@@ -18,7 +18,7 @@ type VideoPage = WorkoutVideoList['videos'];
 @Directive()
 export abstract class VideoListScreen {
   private readonly destroyRef = inject(DestroyRef);
-  private paging: ListPaging<WorkoutVideo, VideoPage>;
+  private readonly paging = new ListPaging<WorkoutVideo, VideoPage>(undefined, this.pagingOptions());
   private firstTicket?: PageTicket;
 
   readonly videos = signal<WorkoutVideo[]>([]);
@@ -28,8 +28,9 @@ export abstract class VideoListScreen {
 
   protected abstract request(page: number): Observable<WorkoutVideoList>;
 
-  constructor(options: ListPagingOptions = {}) {
-    this.paging = new ListPaging<WorkoutVideo, VideoPage>(undefined, options);
+  /** How the list pages; read once, when the screen is made. */
+  protected pagingOptions(): ListPagingOptions {
+    return {};
   }
 
   /** A page-1 reply of the latest start-over, before its videos are added. */

@@ -31,9 +31,9 @@ export class VideoSearchPage extends VideoListScreen implements OnInit {
   readonly search = signal('');
   private filters: VideoFilter[] = [];
 
-  constructor() {
-    // A first page with no match names no total: a later page may still hold some.
-    super({ emptyFirstPageLeavesTotalUnset: true });
+  // A first page with no match names no total: a later page may still hold some.
+  protected override pagingOptions() {
+    return { emptyFirstPageLeavesTotalUnset: true };
   }
 
   ngOnInit(): void {
