@@ -51,7 +51,7 @@ export function categoryName(code: string): string {
 
 // [category, picture colours, focus areas it serves, workout names, equipment]
 const CATALOGUE: [string, [string, string], string[], string[], string[]][] = [
-  ['cardio', ['#e4572e', '#f3a712'], ['lower-body', 'strength'], ['Step Cardio Burn', 'Cardio Ladder', 'Jump Rope Intervals', 'Low Impact Cardio', 'Sprint Finisher', 'Stair Climb Blast', 'Cardio Kickstart', 'Fat Burn Flow', 'Morning Cardio', 'Core Cardio Mix', 'Endurance Builder'], ['Step', 'Jump rope']],
+  ['cardio', ['#e4572e', '#f3a712'], ['lower-body', 'strength'], ['Step Cardio Burn', 'Cardio Ladder', 'Jump Rope Intervals', 'Low Impact Cardio', 'Sprint Finisher', 'Stair Climb Blast', 'Cardio Kickstart', 'Fat Burn Flow', 'Yoga Cardio Flow', 'Core Cardio Mix', 'Endurance Builder'], ['Step', 'Jump rope']],
   ['core', ['#17877b', '#7bc8a4'], ['upper-body', 'strength'], ['Core Foundations', 'Plank Challenge', 'Six Pack Circuit', 'Standing Core', 'Core Stability', 'Core and Back Care', 'Oblique Focus', 'Core Power', 'Deep Core Breathing', 'Core Express'], ['Mat']],
   ['cycling', ['#2e5eaa', '#76a5e6'], ['cycling', 'lower-body'], ['Hill Climb Ride', 'Rhythm Ride', 'Tempo Intervals', 'Endurance Ride', 'Cadence Drills', 'Sprint Ride', 'Recovery Spin', 'Power Ride', 'Climb and Sprint', 'Core Ride'], ['Indoor bike', 'Heart rate monitor']],
   ['dance', ['#b5179e', '#f72585'], ['lower-body', 'youth'], ['Latin Dance Party', 'Hip Hop Basics', 'Dance Cardio', 'Bollywood Burn', 'Afro Beats Workout', 'Dance Core Groove', 'Retro Dance', 'Dance Fit Kids', 'Salsa Steps', 'Dance Cool Down'], []],
