@@ -23,7 +23,7 @@ import { DurationComponent } from './duration.component';
       </div>
     } @else {
       <div class="video-grid">
-        @for (video of videos(); track $index) {
+        @for (video of videos(); track video.video_id) {
           <button type="button" class="video-grid__tile" (click)="open(video)" [attr.data-video-id]="video.video_id" data-testid="video-tile">
             <span class="video-grid__picture" [class.video-grid__picture--bordered]="bordered()" appBackgroundImage [image]="video.image ?? ''"></span>
             <span class="video-grid__name">{{ video.name }}</span>
@@ -38,16 +38,17 @@ import { DurationComponent } from './duration.component';
       display: block;
     }
     .video-grid {
-      display: flex;
-      flex-wrap: wrap;
+      display: grid;
+      grid-template-columns: repeat(2, minmax(155px, 175px));
       justify-content: space-around;
       padding: 0 8px;
     }
     .video-grid__tile {
-      width: 175px;
-      min-width: 155px;
-      max-width: calc(50% - 8px);
+      min-width: 0;
       margin: 0 0 14px;
+      /* A long list lays out and paints only the tiles near the screen. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 150px;
       padding: 0;
       border: none;
       background: none;
