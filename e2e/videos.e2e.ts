@@ -238,8 +238,8 @@ for (const size of SIZES) {
       await page.locator('app-workout-videos ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
       await onScreen(hub(page).getByTestId('search-box'));
       await onScreen(hub(page).getByTestId('open-filters'));
-      await expect(hub(page).getByTestId('whats-new').locator('.video-tile').first()).toBeVisible();
-      await onScreen(hub(page).getByTestId('whats-new').locator('.video-tile').first());
+      await expect(hub(page).locator('.video-tile').first()).toBeVisible();
+      await onScreen(hub(page).locator('.video-tile').first());
       await onScreen(tabBar.locator('[data-tab="VIDEOS"]'));
       await shot(page, 'videos-hub', size);
 

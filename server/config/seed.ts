@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767000100;
+export const LAST_NAV_UPDATED = 1767000200;
 
 export interface NavItemChild {
   module: string;
@@ -57,15 +57,15 @@ export const NAV_ITEMS: NavItem[] = [
   }),
   // Memberships sit in the side menu so that the tab bar keeps five tabs.
   nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
-  // The workout video library; the club's own videos and TeamUp's collections are not switched on.
+  // Every video source: the workout video library, the club's own videos and TeamUp's content collections.
   nav({
     item: 'VIDEOS',
     type: 'DEFINED',
     position: 'TAB',
     childs: [
       { module: 'LIBRARY_VIDEOS', value: 1 },
-      { module: 'USER_UPLOADED_VIDEOS', value: 0 },
-      { module: 'TEAMUP_COLLECTIONS', value: 0 },
+      { module: 'USER_UPLOADED_VIDEOS', value: 1 },
+      { module: 'TEAMUP_COLLECTIONS', value: 1 },
     ],
   }),
   // Members may write to staff, to other members and to their groups.

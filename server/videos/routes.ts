@@ -5,6 +5,8 @@ import { requireMember, type UserRecord } from '../core/auth';
 import { badRequest, notFound } from '../core/errors';
 import { bodyOf, queryOf, textField } from '../core/input';
 import { defineSlice } from '../core/state';
+import { registerClubVideos } from './club-videos';
+import { registerCollections } from './collections';
 import {
   CATEGORY_CODES,
   DIFFICULTIES,
@@ -66,7 +68,10 @@ function whatsNew(library: LibraryVideoSeed[]): Set<number> {
   return new Set([...library].sort((a, b) => a.added_days_ago - b.added_days_ago).slice(0, WHATS_NEW_COUNT).map((v) => v.video_id));
 }
 
-export function register({ api, state }: FeatureContext): void {
+export function register(context: FeatureContext): void {
+  const { api, state } = context;
+  registerClubVideos(context);
+  registerCollections(context);
   const slice = () => state.get(videosSlice);
   const favouritesOf = (user: UserRecord): number[] => {
     const all = slice().favourites;

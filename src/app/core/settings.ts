@@ -15,6 +15,8 @@ export function resolveSettings(env: Environment, origin: string): AppSettings {
     teamupSignInUrl: abs(env.teamupSignInUrl),
     recipeImageBaseUrl: abs(env.recipeImageBaseUrl),
     pusherSocketUrl: abs(env.pusherSocketUrl),
+    youtubePlaylistItemsUrl: abs(env.youtubePlaylistItemsUrl),
+    youtubeWatchUrl: abs(env.youtubeWatchUrl),
   };
 }
 

@@ -5,9 +5,10 @@ import { Observable } from 'rxjs';
 import { finalize } from 'rxjs/operators';
 import { failureText } from '../core/failure-text';
 import { ListPaging, ListPagingOptions, PageTicket } from '../shared/paging/list-paging';
-import { WorkoutVideo, WorkoutVideoList } from './workout-video.models';
-
-type VideoPage = WorkoutVideoList['videos'];
+/** The list replies of the library and of the club's own videos. */
+export interface VideoPageReply<T> {
+  videos?: { data?: T[]; pagination?: { total?: number | string } } | null;
+}
 
 /**
  * A screen that pages through library videos: page 1 at each start-over (replies of an earlier
@@ -16,17 +17,17 @@ type VideoPage = WorkoutVideoList['videos'];
  * failed first page shows its text in the list's place with a way to ask again.
  */
 @Directive()
-export abstract class VideoListScreen {
+export abstract class VideoListScreen<T> {
   private readonly destroyRef = inject(DestroyRef);
-  private readonly paging = new ListPaging<WorkoutVideo, VideoPage>(undefined, this.pagingOptions());
+  private readonly paging = new ListPaging<T, VideoPageReply<T>['videos']>(undefined, this.pagingOptions());
   private firstTicket?: PageTicket;
 
-  readonly videos = signal<WorkoutVideo[]>([]);
+  readonly videos = signal<T[]>([]);
   readonly hasMore = signal(false);
   readonly loading = signal(false);
   readonly failure = signal<string | null>(null);
 
-  protected abstract request(page: number): Observable<WorkoutVideoList>;
+  protected abstract request(page: number): Observable<VideoPageReply<T>>;
 
   /** How the list pages; read once, when the screen is made. */
   protected pagingOptions(): ListPagingOptions {
@@ -34,7 +35,7 @@ export abstract class VideoListScreen {
   }
 
   /** A page-1 reply of the latest start-over, before its videos are added. */
-  protected firstReply(_reply: WorkoutVideoList): void {
+  protected firstReply(_reply: VideoPageReply<T>): void {
     // The list page takes its title from it.
   }
 

@@ -24,7 +24,7 @@ function scroll() {
 describe('video list screens', () => {
   let backend: HttpTestingController;
 
-  function create<T extends VideoListScreen>(page: Type<T>, params: Record<string, string>): T {
+  function create<T extends VideoListScreen<WorkoutVideo>>(page: Type<T>, params: Record<string, string>): T {
     const snapshot = { paramMap: convertToParamMap(params) };
     TestBed.configureTestingModule({
       imports: [page],

@@ -6,7 +6,7 @@ import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-conten
 import { ModalController } from '../../ionic/modal-controller';
 import { SHARED } from '../../shared/shared';
 import { VideoListScreen } from '../video-list-screen';
-import { WorkoutVideoList, listTitleKey } from '../workout-video.models';
+import { WorkoutVideo, WorkoutVideoList, listTitleKey } from '../workout-video.models';
 import { WorkoutVideoService } from '../workout-video.service';
 import { presentVideoFilters } from '../widgets/modal-workout-video-filter.component';
 import { VideoGridComponent } from '../widgets/video-grid.component';
@@ -20,7 +20,7 @@ import { VideoSearchBarComponent } from '../widgets/video-search-bar.component';
   templateUrl: './category.page.html',
   styleUrl: '../video-list.scss',
 })
-export class CategoryPage extends VideoListScreen implements OnInit {
+export class CategoryPage extends VideoListScreen<WorkoutVideo> implements OnInit {
   private readonly videoService = inject(WorkoutVideoService);
   private readonly modalCtrl = inject(ModalController);
   private readonly route = inject(ActivatedRoute);

@@ -7,7 +7,7 @@ import { ModalController } from '../../ionic/modal-controller';
 import { PageEnum2TitleMapping } from '../../config/pages';
 import { SHARED } from '../../shared/shared';
 import { VideoListScreen } from '../video-list-screen';
-import { VideoFilter, tickedSelection } from '../workout-video.models';
+import { VideoFilter, WorkoutVideo, tickedSelection } from '../workout-video.models';
 import { WorkoutVideoService } from '../workout-video.service';
 import { presentVideoFilters } from '../widgets/modal-workout-video-filter.component';
 import { VideoGridComponent } from '../widgets/video-grid.component';
@@ -21,7 +21,7 @@ import { VideoSearchBarComponent } from '../widgets/video-search-bar.component';
   templateUrl: './search.page.html',
   styleUrl: '../video-list.scss',
 })
-export class VideoSearchPage extends VideoListScreen implements OnInit {
+export class VideoSearchPage extends VideoListScreen<WorkoutVideo> implements OnInit {
   private readonly videoService = inject(WorkoutVideoService);
   private readonly modalCtrl = inject(ModalController);
   private readonly route = inject(ActivatedRoute);

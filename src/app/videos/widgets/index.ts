@@ -8,6 +8,9 @@ import { ModalWorkoutVideoFilterComponent } from './modal-workout-video-filter.c
 import { VideoPlayerComponent } from './video-player.component';
 import { WhatsNewSwiperComponent } from './whats-new-swiper.component';
 import { WorkoutVideoSlideComponent } from './workout-video-slide.component';
+import { OndemandVideoSlideComponent } from './ondemand-video-slide.component';
+import { TeamupOnDemandCollectionComponent } from './teamup-on-demand-collection.component';
+import { YoutubeVideoSliderComponent } from './youtube-video-slider.component';
 
 /** Video widgets other screens may place by tag name. */
 export const VIDEOS_WIDGETS = [
@@ -21,6 +24,9 @@ export const VIDEOS_WIDGETS = [
   DurationListComponent,
   FocusListComponent,
   VideoPlayerComponent,
+  OndemandVideoSlideComponent,
+  TeamupOnDemandCollectionComponent,
+  YoutubeVideoSliderComponent,
 ] as const;
 
 export {
@@ -34,4 +40,7 @@ export {
   DurationListComponent,
   FocusListComponent,
   VideoPlayerComponent,
+  OndemandVideoSlideComponent,
+  TeamupOnDemandCollectionComponent,
+  YoutubeVideoSliderComponent,
 };
