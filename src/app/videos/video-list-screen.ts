@@ -1,10 +1,11 @@
-import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { Observable } from 'rxjs';
 import { finalize } from 'rxjs/operators';
 import { failureText } from '../core/failure-text';
 import { ListPaging, ListPagingOptions, PageTicket } from '../shared/paging/list-paging';
+import { fillScreen } from './fill-screen';
 /** The list replies of the library and of the club's own videos. */
 export interface VideoPageReply<T> {
   videos?: { data?: T[]; pagination?: { total?: number | string } } | null;
@@ -19,6 +20,7 @@ export interface VideoPageReply<T> {
 @Directive()
 export abstract class VideoListScreen<T> {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
   private readonly paging = new ListPaging<T, VideoPageReply<T>['videos']>(undefined, this.pagingOptions());
   private firstTicket?: PageTicket;
 
@@ -88,6 +90,7 @@ export abstract class VideoListScreen<T> {
             this.videos.update((videos) => [...videos, ...list]);
           }
           this.hasMore.set(this.paging.hasMore(this.videos().length));
+          fillScreen(this.host.nativeElement, () => this.hasMore(), () => this.loadMore(new Event('fill')));
         },
         error: (err) => {
           console.error('video page failed', err?.status);

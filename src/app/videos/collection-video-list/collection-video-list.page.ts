@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
@@ -12,6 +12,7 @@ import { IonButton } from '../../ionic/ion-button';
 import { failureText } from '../../core/failure-text';
 import { SHARED } from '../../shared/shared';
 import { CollectionOpening } from '../collection-opening';
+import { fillScreen } from '../fill-screen';
 import { CollectionItem, TeamupOnDemandService } from '../teamup-on-demand.service';
 
 /**
@@ -31,6 +32,7 @@ export class CollectionVideoListPage implements OnInit {
   private readonly opening = inject(CollectionOpening);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly page_size = 10;
   readonly skeleton_length = 10;
@@ -77,8 +79,13 @@ export class CollectionVideoListPage implements OnInit {
           }
           this.pageNumber = page;
           this.show_skeleton.set(false);
-          if (Array.isArray(reply?.results) && reply.results.length) {
-            this.onDemandCollections.update((items) => [...items, ...reply.results!]);
+          const results = Array.isArray(reply?.results) ? reply.results : [];
+          if (results.length) {
+            this.onDemandCollections.update((items) => [...items, ...results]);
+          }
+          // A full page that leaves the screen unfilled: the next page is asked without a scroll.
+          if (results.length >= this.page_size) {
+            fillScreen(this.host.nativeElement, () => !this.inFlight && round === this.round, () => this.loadMore(new Event('fill')));
           }
         },
         error: (err) => {

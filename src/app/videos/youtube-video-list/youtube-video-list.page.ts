@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
@@ -9,6 +9,7 @@ import { PageEnum2TitleMapping } from '../../config/pages';
 import { BrowserService } from '../../core/browser/browser.service';
 import { SHARED } from '../../shared/shared';
 import { PlaylistItem, YoutubeService } from '../youtube.service';
+import { fillScreen } from '../fill-screen';
 
 /** Whether the playlist has more to ask: fewer items than its total, and a token for the next page. */
 export function playlistHasMore(loaded: number, total: number, nextPageToken: string): boolean {
@@ -28,6 +29,7 @@ export class YoutubeVideoListPage implements OnInit {
   private readonly browser = inject(BrowserService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly pageTitle = signal(PageEnum2TitleMapping.VIDEOS);
   readonly videos = signal<PlaylistItem[]>([]);
@@ -66,6 +68,7 @@ export class YoutubeVideoListPage implements OnInit {
           const total = Number(reply?.pageInfo?.totalResults);
           this.total_record = Number.isFinite(total) ? total : this.videos().length;
           this.hasMore.set(playlistHasMore(this.videos().length, this.total_record, this.next_page_token));
+          fillScreen(this.host.nativeElement, () => this.hasMore() && !this.inFlight, () => this.loadMore(new Event('fill')));
         },
         error: (err) => console.error('playlist page failed', err?.status),
       });
