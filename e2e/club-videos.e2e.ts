@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, SIZES, STAFF, inAppBrowser, onScreen, requestWithin, resetServer, shot, signInAndWaitForMemberships, visible } from './support';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, SIZES, STAFF, inAppBrowser, onScreen, requestWithin, resetServer, scrollUntilMade, shot, signInAndWaitForMemberships, visible } from './support';
 
 /*
  * The club's own videos, TeamUp's content collections and YouTube playlists in the videos tab.
@@ -20,13 +20,19 @@ async function openVideos(page: Page): Promise<void> {
   await expect(hub(page).getByTestId('playlist').first()).toBeVisible();
 }
 
-const clubCategory = (page: Page, id: number) => hub(page).locator(`[data-testid="club-category"][data-category-id="${id}"]`);
-const collection = (page: Page, id: number) => hub(page).locator(`[data-testid="collection"][data-collection-id="${id}"]`);
+/** A section of the hub, made (sections below the screen are made as they come near) and brought into view. */
+async function made(page: Page, selector: string) {
+  const found = hub(page).locator(selector);
+  await scrollUntilMade(page, 'app-workout-videos', found);
+  return found;
+}
+const clubCategory = (page: Page, id: number) => made(page, `[data-testid="club-category"][data-category-id="${id}"]`);
+const collection = (page: Page, id: number) => made(page, `[data-testid="collection"][data-collection-id="${id}"]`);
 
 test('the hub shows the playlists, the club categories, the collections and the library, in that order', async ({ page }) => {
   await signInAndWaitForMemberships(page, MEMBER.email);
   await openVideos(page);
-  await expect(hub(page).getByTestId('duration-list')).toBeVisible();
+  await made(page, '[data-testid="duration-list"]');
   const order = await hub(page)
     .locator('[data-testid="playlist"], [data-testid="club-category"], [data-testid="collection"], [data-testid="whats-new"]')
     .evaluateAll((nodes) => nodes.map((n) => `${n.getAttribute('data-testid')}:${n.getAttribute('data-list-id') ?? n.getAttribute('data-category-id') ?? n.getAttribute('data-collection-id') ?? ''}`));
@@ -66,7 +72,7 @@ test('a club category lists its videos, sends "Core" as "core" from page 1, and 
   });
   await signInAndWaitForMemberships(page, MEMBER.email);
   await openVideos(page);
-  await clubCategory(page, 12).getByTestId('view-all').click();
+  await (await clubCategory(page, 12)).getByTestId('view-all').click();
   const list = page.locator('app-on-demand-category');
   await expect(list.getByTestId('list-title')).toHaveText('Studio Classes');
   await expect(list.getByTestId('video-tile').first()).toBeVisible();
@@ -92,13 +98,13 @@ test('a club video shows its title at once, the stream or "Video is processing",
   });
   await signInAndWaitForMemberships(page, MEMBER.email);
   await openVideos(page);
-  await clubCategory(page, 12).locator('[data-video-id="7002"]').click();
+  await (await clubCategory(page, 12)).locator('[data-video-id="7002"]').click();
   const video = page.locator('app-on-demand-video-item');
   await expect(video.getByTestId('video-name')).toHaveText('Body Pump Replay');
   await expect(video.getByText('Video is processing')).toBeVisible();
   await video.getByTestId('back-button').click();
 
-  await clubCategory(page, 12).locator('[data-video-id="7001"]').click();
+  await (await clubCategory(page, 12)).locator('[data-video-id="7001"]').click();
   await expect(video.getByTestId('back-button')).toHaveText('Spin Studio Live');
   await expect(video.getByTestId('cloudflare-player')).toHaveAttribute('src', /^https:\/\/customer-demo1234abcd\.cloudflarestream\.com\/cf000001[0-9a-f]+\/iframe$/);
   await expect(video.getByTestId('video-category')).toHaveText('Studio Classes');
@@ -115,7 +121,7 @@ test('a club video shows its title at once, the stream or "Video is processing",
 test('a collection opens its list page; an item opens the TeamUp page in the in-app browser; one without an address says "URL Missing"', async ({ page }) => {
   await signInAndWaitForMemberships(page, MEMBER.email);
   await openVideos(page);
-  await collection(page, 31).getByTestId('view-all').click();
+  await (await collection(page, 31)).getByTestId('view-all').click();
   const list = page.locator('app-collection-video-list');
   await expect(list.getByTestId('list-title')).toHaveText('Beginner Programmes');
   await expect(list.getByTestId('collection-item')).toHaveCount(10);
@@ -126,11 +132,11 @@ test('a collection opens its list page; an item opens the TeamUp page in the in-
   await expect(list.getByTestId('no-results')).toHaveText('No result(s) found.');
   await list.getByTestId('back-button').click();
 
-  await collection(page, 31).locator('[data-item-id="3101"]').click();
+  await (await collection(page, 31)).locator('[data-item-id="3101"]').click();
   await expect(inAppBrowser(page).getByTestId('teamup-item')).toHaveText('Week 1: Moving Well');
   await page.locator('.app-inapp-browser').getByRole('button', { name: /close|done/i }).first().click();
 
-  await collection(page, 32).locator('[data-item-id="3203"]').click();
+  await (await collection(page, 32)).locator('[data-item-id="3203"]').click();
   await expect(page.locator('ion-toast')).toContainText('URL Missing');
 });
 
@@ -139,7 +145,7 @@ for (const person of [MEMBER_NO_MEMBERSHIP, STAFF]) {
     await signInAndWaitForMemberships(page, person.email);
     await openVideos(page);
     const overlay = page.locator('ion-loading');
-    await collection(page, 31).locator('[data-item-id="3101"]').click();
+    await (await collection(page, 31)).locator('[data-item-id="3101"]').click();
     await expect(overlay).toHaveCount(1);
     await expect(page).toHaveURL(/\/teamup-membership$/);
     await expect(overlay).toHaveCount(0);
@@ -191,14 +197,14 @@ for (const size of SIZES) {
       await onScreen(firstPlaylist.getByTestId('view-all'));
       await expect(firstPlaylist.locator('.video-tile').first()).toBeVisible();
       await shot(page, 'club-videos-hub', size);
-      for (const section of [clubCategory(page, 3), collection(page, 31)]) {
-        await section.scrollIntoViewIfNeeded();
+      for (const find of [() => clubCategory(page, 3), () => collection(page, 31)]) {
+        const section = await find();
         await onScreen(section.getByTestId('view-all'));
         await onScreen(section.locator('.video-tile').first());
       }
       await shot(page, 'club-videos-hub-collections', size);
 
-      await clubCategory(page, 12).getByTestId('view-all').click();
+      await (await clubCategory(page, 12)).getByTestId('view-all').click();
       const category = page.locator('app-on-demand-category');
       await expect(category.getByTestId('video-tile').first()).toBeVisible();
       await onScreen(category.getByTestId('search-box'));
@@ -219,7 +225,7 @@ for (const size of SIZES) {
       await shot(page, 'club-videos-media', size);
 
       await page.goto('/tabs/videos');
-      await collection(page, 31).getByTestId('view-all').click();
+      await (await collection(page, 31)).getByTestId('view-all').click();
       const items = page.locator('app-collection-video-list');
       await expect(items.getByTestId('collection-item').first()).toBeVisible();
       await onScreen(items.getByTestId('collection-item').first());

@@ -1,5 +1,5 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, SIZES, onScreen, requestWithin, resetServer, settled, shot, signInAndWaitForMemberships, visible } from './support';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, SIZES, onScreen, requestWithin, resetServer, scrollUntilMade, settled, shot, signInAndWaitForMemberships, visible } from './support';
 
 /*
  * The videos tab as a member uses it: the library hub, its lists, the filter search and a video's
@@ -39,7 +39,14 @@ const hub = (page: Page) => page.locator('app-workout-videos');
 async function openVideos(page: Page): Promise<void> {
   await page.getByTestId('tab-bar').locator('[data-tab="VIDEOS"]').click();
   await expect(page).toHaveURL(/\/tabs\/videos$/);
-  await expect(hub(page).getByTestId('duration-list')).toBeVisible();
+  await expect(hub(page).getByTestId('video-search')).toBeVisible();
+}
+
+/** A library section of the hub, made and brought into view. */
+async function section(page: Page, testId: string) {
+  const found = hub(page).getByTestId(testId);
+  await scrollUntilMade(page, 'app-workout-videos', found);
+  return found;
 }
 
 /** The library video list on show (stacked screens keep theirs hidden). */
@@ -57,10 +64,10 @@ test('the videos tab shows the search bar and every library section, and no empt
   await openVideos(page);
   await expect(hub(page).getByTestId('search-box')).toBeVisible();
   await expect(hub(page).getByTestId('open-filters')).toHaveText('Filters');
-  for (const title of ["What's New", 'Favourites', 'Categories', 'Focus', 'Difficulty', 'Duration']) {
-    await expect(hub(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  for (const [testId, title] of [['whats-new', "What's New"], ['favourites', 'Favourites'], ['category-list', 'Categories'], ['focus-list', 'Focus'], ['difficulty-list', 'Difficulty'], ['duration-list', 'Duration']]) {
+    await expect((await section(page, testId!)).getByRole('heading', { name: title, exact: true })).toBeVisible();
   }
-  await expect(hub(page).getByTestId('whats-new').locator('.swiper-slide').first()).toBeVisible();
+  await expect((await section(page, 'whats-new')).locator('.swiper-slide').first()).toBeVisible();
   await expect(hub(page).getByText('No video(s) available.')).toHaveCount(0);
 });
 
@@ -68,7 +75,7 @@ test('the Target Zone tile opens its list, which pages to its end and then asks 
   await signInAndWaitForMemberships(page, MEMBER.email);
   await openVideos(page);
   const firstPage = page.waitForResponse((r) => r.url().includes('/v1/videos/categories/target-zone') && new URL(r.url()).searchParams.get('page') === '1');
-  await hub(page).getByTestId('category-list').locator('[data-value="target-zone"]').click();
+  await (await section(page, 'category-list')).locator('[data-value="target-zone"]').click();
   await expect(page).toHaveURL(/\/tabs\/videos\/category\/category\/target-zone$/);
   await firstPage;
   const list = page.locator('app-category');
@@ -126,7 +133,7 @@ test('"Yoga" in the hub opens the filters; Cardio and "Apply Filters" open the s
 test('a tile opens the detail: its name beside the back button, "By" the provider, and the player embedded by its reference id', async ({ page }) => {
   await signInAndWaitForMemberships(page, MEMBER.email);
   await openVideos(page);
-  const slide = hub(page).getByTestId('whats-new').locator('.video-tile').first();
+  const slide = (await section(page, 'whats-new')).locator('.video-tile').first();
   const id = await slide.getAttribute('data-video-id');
   const info = page.waitForResponse((r) => r.url().includes(`/v1/videos/info/${id}`));
   await slide.click();
@@ -151,13 +158,13 @@ test('a tile opens the detail: its name beside the back button, "By" the provide
 test('the heart turns full and back, and the hub made anew shows the favourite', async ({ page }) => {
   await signInAndWaitForMemberships(page, MEMBER.email);
   await openVideos(page);
-  const favourites = hub(page).getByTestId('favourites');
+  const favourites = await section(page, 'favourites');
   await expect(favourites.locator('.video-tile').first()).toBeVisible();
   const favouriteIds = await favourites.locator('.video-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-video-id')));
-  const slides = hub(page).getByTestId('whats-new').locator('.video-tile');
+  const slides = (await section(page, 'whats-new')).locator('.video-tile');
   const ids = await slides.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-video-id')));
   const id = ids.find((candidate) => !favouriteIds.includes(candidate))!;
-  await hub(page).getByTestId('whats-new').locator(`.video-tile[data-video-id="${id}"]`).click();
+  await (await section(page, 'whats-new')).locator(`.video-tile[data-video-id="${id}"]`).click();
 
   const heart = visible(page, 'favourite').locator('ion-icon[data-icon]');
   await expect(heart).toHaveAttribute('data-icon', 'heart-outline');
@@ -167,7 +174,7 @@ test('the heart turns full and back, and the hub made anew shows the favourite',
   await expect(heart).toHaveAttribute('data-icon', 'heart');
 
   await page.goto('/tabs/videos');
-  await expect(hub(page).getByTestId('favourites').locator(`.video-tile[data-video-id="${id}"]`)).toBeVisible();
+  await expect((await section(page, 'favourites')).locator(`.video-tile[data-video-id="${id}"]`)).toBeVisible();
 
   await hub(page).getByTestId('favourites').locator(`.video-tile[data-video-id="${id}"]`).click();
   await expect(heart).toHaveAttribute('data-icon', 'heart');
@@ -177,7 +184,7 @@ test('the heart turns full and back, and the hub made anew shows the favourite',
   expect([query.get('video_id'), query.get('user_id')]).toEqual([id, '101']);
   await expect(heart).toHaveAttribute('data-icon', 'heart-outline');
   await page.goto('/tabs/videos');
-  await expect(hub(page).getByTestId('favourites').locator('.video-tile').first()).toBeVisible();
+  await expect((await section(page, 'favourites')).locator('.video-tile').first()).toBeVisible();
   await expect(hub(page).getByTestId('favourites').locator(`.video-tile[data-video-id="${id}"]`)).toHaveCount(0);
 });
 
@@ -187,8 +194,8 @@ test('a failed favourite call leaves the outlined heart and shows no transport t
   await page.route('**/club/api/v1/videos/favourites**', (route: Route) =>
     route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : route.continue(),
   );
-  const favouriteIds = await hub(page).getByTestId('favourites').locator('.video-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-video-id')));
-  const ids = await hub(page).getByTestId('whats-new').locator('.video-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-video-id')));
+  const favouriteIds = await (await section(page, 'favourites')).locator('.video-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-video-id')));
+  const ids = await (await section(page, 'whats-new')).locator('.video-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-video-id')));
   const id = ids.find((candidate) => !favouriteIds.includes(candidate))!;
   await hub(page).getByTestId('whats-new').locator(`.video-tile[data-video-id="${id}"]`).click();
   const failed = page.waitForResponse((r) => r.url().includes('/v1/videos/favourites') && r.status() === 500);
@@ -202,7 +209,7 @@ test('a failed favourite call leaves the outlined heart and shows no transport t
 test('a member without a membership who taps a slide lands on the membership-required screen', async ({ page }) => {
   await signInAndWaitForMemberships(page, MEMBER_NO_MEMBERSHIP.email);
   await openVideos(page);
-  await hub(page).getByTestId('whats-new').locator('.video-tile').first().click();
+  await (await section(page, 'whats-new')).locator('.video-tile').first().click();
   await expect(page).toHaveURL(/\/teamup-membership$/);
   await expect(page.locator('app-teamup-membership')).toBeVisible();
   await expect(page.locator('app-video-item')).toHaveCount(0);
@@ -257,7 +264,7 @@ for (const size of SIZES) {
 
       await search.getByTestId('back-button').click();
       await expect(page).toHaveURL(/\/tabs\/videos$/);
-      await hub(page).getByTestId('category-list').locator('[data-value="cardio"]').click();
+      await (await section(page, 'category-list')).locator('[data-value="cardio"]').click();
       const list = page.locator('app-category');
       await expect(list.getByTestId('list-title')).toHaveText('Cardio');
       await onScreen(list.getByTestId('list-title'));

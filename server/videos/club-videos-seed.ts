@@ -36,12 +36,12 @@ export const CLUB_CATEGORIES: ClubCategorySeed[] = [
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-function clubCover(title: string, from: string, to: string): string {
+function clubCover(title: string, from: string, to: string, play = true): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">
   <defs><linearGradient id="c" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="600" height="360" fill="url(#c)"/>
   <rect x="40" y="40" width="520" height="200" rx="24" fill="#ffffff" fill-opacity="0.12"/>
-  <path d="M280 110 L340 140 L280 170 Z" fill="#ffffff"/>
+  ${play ? '<path d="M280 110 L340 140 L280 170 Z" fill="#ffffff"/>' : '<circle cx="300" cy="140" r="46" fill="#ffffff" fill-opacity="0.35"/>'}
   <text x="300" y="310" text-anchor="middle" font-family="Helvetica Neue, Arial, sans-serif" font-size="30" font-weight="700" fill="#ffffff">${escapeXml(title)}</text>
 </svg>`;
 }
@@ -55,7 +55,7 @@ const NAMES: Record<number, string[]> = {
   7: ['Foam Roller Guide', 'Hip Mobility', 'Post Run Stretch', 'Sleep and Recovery', 'Shoulder Rehab Basics', 'Desk Posture Fix'],
 };
 
-const photo = (slug: string, caption: string, from: string, to: string) => addPicture(`club-video-media/${slug}.svg`, clubCover(caption, from, to));
+const photo = (slug: string, caption: string, from: string, to: string) => addPicture(`club-video-media/${slug}.svg`, clubCover(caption, from, to, false));
 
 /** Media of the first club video: 7 items over three pages of three. */
 const FULL_MEDIA: MediaSeed[] = [

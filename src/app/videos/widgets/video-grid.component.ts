@@ -41,7 +41,8 @@ import { DurationComponent } from './duration.component';
       display: grid;
       grid-template-columns: repeat(2, minmax(155px, 175px));
       justify-content: space-around;
-      padding: 0 8px;
+      column-gap: 10px;
+      padding: 0 12px;
     }
     .video-grid__tile {
       min-width: 0;

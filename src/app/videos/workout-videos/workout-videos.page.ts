@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '../../ionic/modal-controller';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
@@ -31,8 +32,12 @@ export type HubSection =
   | { kind: 'collection'; collection: ContentCollection }
   | { kind: 'library'; part: LibrarySection };
 
-/** Sections drawn with the first frame; the rest follow one a frame, so the first screenful paints at once. */
+/**
+ * Sections drawn with the first frame; the rest follow a few a frame, so the first screenful paints
+ * at once and a club with many categories is drawn in a few frames (carousels far below start only near the screen).
+ */
 const FIRST_SCREENFUL = 3;
+const SECTIONS_PER_FRAME = 20;
 
 const NO_SOURCES: VideoConfig = { LIBRARY_VIDEOS: false, TEAMUP_COLLECTIONS: false, USER_UPLOADED_VIDEOS: false };
 
@@ -40,7 +45,7 @@ const NO_SOURCES: VideoConfig = { LIBRARY_VIDEOS: false, TEAMUP_COLLECTIONS: fal
 @Component({
   selector: 'app-workout-videos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, VideoSearchBarComponent, OndemandVideoSlideComponent, TeamupOnDemandCollectionComponent, YoutubeVideoSliderComponent, TranslatePipe, IonButton],
+  imports: [SHARED, NgTemplateOutlet, VideoSearchBarComponent, OndemandVideoSlideComponent, TeamupOnDemandCollectionComponent, YoutubeVideoSliderComponent, TranslatePipe, IonButton],
   templateUrl: './workout-videos.page.html',
   styleUrl: './workout-videos.page.scss',
 })
@@ -54,6 +59,7 @@ export class WorkoutVideosPage implements OnInit {
   private readonly navigation = inject(SafeNavigationService);
 
   readonly pageTitle = 'PAGES.VIDEOS';
+  readonly firstScreenful = FIRST_SCREENFUL;
   readonly config = signal<VideoConfig>({ ...NO_SOURCES });
   /** Until the configuration is read nothing shows, not even the empty line. */
   readonly configRead = signal(false);
@@ -195,7 +201,7 @@ export class WorkoutVideosPage implements OnInit {
     }
     this.nextFrame = requestAnimationFrame(() =>
       setTimeout(() => {
-        this.shownCount.update((n) => n + 1);
+        this.shownCount.update((n) => n + SECTIONS_PER_FRAME);
         this.showMoreNextFrame();
       }),
     );
