@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { mediaUrl } from '../core/assets';
 import { familyOf, memberFor, requireMember, usersSlice } from '../core/auth';
 import { CLUB_NAME } from '../core/club';
 import { startOfDay } from '../core/dates';
 import { badRequest } from '../core/errors';
-import { queryOf, requiredText, textField } from '../core/input';
+import { pageOf, queryOf, requiredText } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import { appointmentAsClass, upcomingAppointments } from './appointments';
 import { toClassEvent } from './model';
@@ -71,9 +71,7 @@ export function registerBookings({ api, site, state }: FeatureContext): void {
     const caller = requireMember(state, req);
     const query = queryOf(req);
     const member = memberFor(state, caller, requiredText(query, 'userid'));
-    const pageText = textField(query, 'page') ?? '1';
-    if (!/^\d+$/.test(pageText) || Number(pageText) < 1) throw badRequest('The field page must be a page number from 1.');
-    const page = Number(pageText);
+    const page = pageOf(query);
     const all = bookingsOf(req, state, member.id);
     res.json({ results: all.slice((page - 1) * BOOKINGS_PAGE_SIZE, page * BOOKINGS_PAGE_SIZE).map((l) => l.record) });
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { escapeHtml, htmlPage } from '../auth/pages';
 import { mediaUrl, publicOrigin } from '../core/assets';
 import { requireMember } from '../core/auth';

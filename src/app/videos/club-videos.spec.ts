@@ -10,7 +10,6 @@ import { BusyOverlayService } from '../core/busy-overlay.service';
 import { SafeNavigationService } from '../core/safe-navigation.service';
 import { TEST_SETTINGS, fakeToast } from '../core/testing';
 import { ToastService } from '../core/toast.service';
-import { TeamupPurchaseService } from '../schedule/teamup-purchase.service';
 import { CollectionOpening } from './collection-opening';
 import { orderedCategories } from './on-demand-video.models';
 import { OnDemandVideoService } from './on-demand-video.service';
@@ -138,8 +137,7 @@ describe('club videos', () => {
       const browser = { open: vi.fn() };
       const navigation = { navigate: vi.fn(async () => true) };
       setUp([
-        { provide: TeamupPurchaseService, useValue: { verifyMemberships: () => of(count) } },
-        { provide: TeamupOnDemandService, useValue: { getRedirectUrl: vi.fn(() => of(address)) } },
+        { provide: TeamupOnDemandService, useValue: { verifyMemberships: () => of(count), getRedirectUrl: vi.fn(() => of(address)) } },
         { provide: BusyOverlayService, useValue: { during: (work: () => Promise<unknown>) => work() } },
         { provide: BrowserService, useValue: browser },
         { provide: SafeNavigationService, useValue: navigation },

@@ -5,7 +5,6 @@ import { BusyOverlayService } from '../core/busy-overlay.service';
 import { SafeNavigationService } from '../core/safe-navigation.service';
 import { ToastService } from '../core/toast.service';
 import { PageEnum2RoutingMapping as Page } from '../config/pages';
-import { TeamupPurchaseService } from '../schedule/teamup-purchase.service';
 import { TeamupOnDemandService } from './teamup-on-demand.service';
 
 /** What the opening of a collection item came to. */
@@ -24,7 +23,6 @@ export function membershipCount(reply: { count?: unknown } | null | undefined): 
  */
 @Injectable({ providedIn: 'root' })
 export class CollectionOpening {
-  private readonly purchases = inject(TeamupPurchaseService);
   private readonly onDemand = inject(TeamupOnDemandService);
   private readonly busy = inject(BusyOverlayService);
   private readonly navigation = inject(SafeNavigationService);
@@ -35,7 +33,7 @@ export class CollectionOpening {
     let url: string | undefined;
     try {
       const found = await this.busy.during(async () => {
-        const memberships = await firstValueFrom(this.purchases.verifyMemberships());
+        const memberships = await firstValueFrom(this.onDemand.verifyMemberships());
         if (membershipCount(memberships) < 1) {
           return 'no-membership' as const;
         }

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { MembershipGuard } from '../app/membership.guard';
+import { MembershipGuard } from '../session/membership.guard';
 import { PageEnum2RoutingMapping as Page } from '../config/pages';
 import { COLLECTION_LIST_SEGMENT, YOUTUBE_LIST_SEGMENT } from './video-links';
 

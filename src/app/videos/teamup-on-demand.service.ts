@@ -34,6 +34,14 @@ export class TeamupOnDemandService {
     return this.http.get<CollectionItemList>(this.collection_prefix, { search, page, page_size, collection_id });
   }
 
+  /**
+   * The member's valid TeamUp memberships (`count`): the schedule's membership check, asked here
+   * because screen folders do not reach into each other.
+   */
+  verifyMemberships(): Observable<{ count?: unknown }> {
+    return this.http.get<{ count?: unknown }>('v1/purchase/verify-memberships');
+  }
+
   getRedirectUrl(id: string | number): Observable<{ login?: { url?: string } }> {
     if (!isPlainId(id)) {
       return EMPTY;

@@ -1,4 +1,4 @@
-import { tabPath } from '../app/nav-segments';
+import { tabPath } from '../config/nav-segments';
 import { PageEnum2RoutingMapping as Page } from '../config/pages';
 import { SafeNavigationService } from '../core/safe-navigation.service';
 import { WorkoutVideo } from './workout-video.models';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, EMPTY, Observable, of } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
+import { AuthService } from '../session/auth.service';
 import { Fields, HttpService } from '../core/http.service';
 import { isPlainId } from '../core/utils';
 import {

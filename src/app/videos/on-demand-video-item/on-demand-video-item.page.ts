@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonChip } from '../../ionic/ion-chip';
 import { IonItemDivider } from '../../ionic/ion-item-divider';
-import { tabPath } from '../../app/nav-segments';
+import { tabPath } from '../../config/nav-segments';
 import { PageEnum2RoutingMapping as Page, PageEnum2TitleMapping } from '../../config/pages';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { SHARED } from '../../shared/shared';

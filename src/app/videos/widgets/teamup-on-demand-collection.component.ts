@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '../../ionic/ion-button';
-import { tabPath } from '../../app/nav-segments';
+import { tabPath } from '../../config/nav-segments';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { SwiperDirective, tileCarouselOptions } from '../../shared/carousel/swiper.directive';

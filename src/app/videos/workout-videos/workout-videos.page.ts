@@ -6,13 +6,14 @@ import { VideoConfig } from '../../config/nav.models';
 import { SHARED } from '../../shared/shared';
 import { presentVideoFilters } from '../widgets/modal-workout-video-filter.component';
 import { VideoSearchBarComponent } from '../widgets/video-search-bar.component';
+import { VIDEOS_WIDGETS } from '../widgets';
 import { OndemandVideoSlideComponent } from '../widgets/ondemand-video-slide.component';
 import { OnDemandCategory, orderedCategories } from '../on-demand-video.models';
 import { OnDemandVideoService } from '../on-demand-video.service';
 import { ContentCollection, TeamupOnDemandService } from '../teamup-on-demand.service';
 import { Playlist, YoutubeService } from '../youtube.service';
 import { YoutubeVideoSliderComponent } from '../widgets/youtube-video-slider.component';
-import { tabPath } from '../../app/nav-segments';
+import { tabPath } from '../../config/nav-segments';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { TeamupOnDemandCollectionComponent } from '../widgets/teamup-on-demand-collection.component';
 import { YOUTUBE_LIST_SEGMENT, openOnDemandCategory } from '../video-links';
@@ -45,7 +46,7 @@ const NO_SOURCES: VideoConfig = { LIBRARY_VIDEOS: false, TEAMUP_COLLECTIONS: fal
 @Component({
   selector: 'app-workout-videos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, NgTemplateOutlet, VideoSearchBarComponent, OndemandVideoSlideComponent, TeamupOnDemandCollectionComponent, YoutubeVideoSliderComponent, TranslatePipe, IonButton],
+  imports: [SHARED, VIDEOS_WIDGETS, NgTemplateOutlet, VideoSearchBarComponent, OndemandVideoSlideComponent, TeamupOnDemandCollectionComponent, YoutubeVideoSliderComponent, TranslatePipe, IonButton],
   templateUrl: './workout-videos.page.html',
   styleUrl: './workout-videos.page.scss',
 })
