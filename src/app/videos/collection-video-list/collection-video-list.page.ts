@@ -8,9 +8,9 @@ import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
 import { IonSearchbar } from '../../ionic/ion-searchbar';
 import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
-import { IonButton } from '../../ionic/ion-button';
 import { failureText } from '../../core/failure-text';
 import { SHARED } from '../../shared/shared';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { CollectionOpening } from '../collection-opening';
 import { fillScreen } from '../fill-screen';
 import { CollectionItem, TeamupOnDemandService } from '../teamup-on-demand.service';
@@ -23,7 +23,7 @@ import { CollectionItem, TeamupOnDemandService } from '../teamup-on-demand.servi
 @Component({
   selector: 'app-collection-video-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, TranslatePipe, IonButton, IonSearchbar, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [SHARED, LoadFailureComponent, TranslatePipe, IonSearchbar, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './collection-video-list.page.html',
   styleUrl: '../on-demand-category/on-demand-category.page.scss',
 })

@@ -9,7 +9,7 @@ import { SHARED } from '../../shared/shared';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SHARED],
   template: `
-    <app-main-layout [needBackBtn]="true" [needMenuBtn]="false" [showTitle]="false">
+    <app-main-layout [needBackBtn]="true" defaultUrl="tabs/videos" [needMenuBtn]="false" [showTitle]="false">
       <app-media-listing [media_list]="media_list()" media_for="on-demand-video" [media_int_id]="video_id()" />
     </app-main-layout>
   `,

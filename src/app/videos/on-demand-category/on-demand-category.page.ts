@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '../../ionic/ion-button';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
 import { IonSearchbar } from '../../ionic/ion-searchbar';
@@ -9,6 +8,7 @@ import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { PageEnum2TitleMapping } from '../../config/pages';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { SHARED } from '../../shared/shared';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { OnDemandVideo } from '../on-demand-video.models';
 import { OnDemandVideoService } from '../on-demand-video.service';
 import { openOnDemandVideo } from '../video-links';
@@ -18,7 +18,7 @@ import { VideoListScreen } from '../video-list-screen';
 @Component({
   selector: 'app-on-demand-category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, TranslatePipe, IonButton, IonSearchbar, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [SHARED, LoadFailureComponent, TranslatePipe, IonSearchbar, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './on-demand-category.page.html',
   styleUrl: './on-demand-category.page.scss',
 })

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '../../ionic/ion-button';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { openWorkoutVideo } from '../video-links';
 import { WorkoutVideo } from '../workout-video.models';
 import { DurationComponent } from './duration.component';
@@ -14,13 +13,10 @@ import { DurationComponent } from './duration.component';
 @Component({
   selector: 'app-video-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackgroundImageDirective, DurationComponent, IonButton, TranslatePipe],
+  imports: [BackgroundImageDirective, DurationComponent, LoadFailureComponent],
   template: `
     @if (failure(); as text) {
-      <div class="video-grid__failure" data-testid="list-failure">
-        <p>{{ text }}</p>
-        <ion-button fill="outline" size="small" (click)="retry.emit()" data-testid="list-retry">{{ 'BUTTONS.TRY_AGAIN' | translate }}</ion-button>
-      </div>
+      <app-load-failure [text]="text" (retry)="retry.emit()" />
     } @else {
       <div class="video-grid">
         @for (video of videos(); track video.video_id) {
@@ -81,11 +77,6 @@ import { DurationComponent } from './duration.component';
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
-    }
-    .video-grid__failure {
-      margin: 32px 16px;
-      text-align: center;
-      color: var(--ion-color-medium, #6b6b6b);
     }
   `,
 })
