@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767000200;
+export const LAST_NAV_UPDATED = 1767200100;
 
 export interface NavItemChild {
   module: string;
@@ -55,8 +55,17 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'COURSES', value: true },
     ],
   }),
-  // Memberships sit in the side menu so that the tab bar keeps five tabs.
-  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
+  // Recipes, the meal planner and the food log.
+  nav({
+    item: 'MEALS',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'MEALS', value: true },
+      { module: 'MEAL_PLANNER', value: true },
+      { module: 'MEAL_LOGS', value: 1 },
+    ],
+  }),
   // Every video source: the workout video library, the club's own videos and TeamUp's content collections.
   nav({
     item: 'VIDEOS',
@@ -79,9 +88,11 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'GROUP', value: 1 },
     ],
   }),
-  // The club's own pages: "Explore" as a tab, "Club guide" in the side menu.
-  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'TAB', icon: 'EXPLORE' }),
+  // The club's own pages, both in the side menu (the tab bar holds five tabs at most).
+  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Explore', icon: 'EXPLORE' }),
   // Appointments with their bookings list beside them (the first child switches that on).
+  // Memberships live in the side menu: the tab bar holds five tabs at most.
+  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'PRODUCT', type: 'DEFINED', position: 'SIDE_NAV' }),
