@@ -56,7 +56,7 @@ test('the Explore page from the side menu shows cover, description, featured con
   ]) {
     await page.setViewportSize(size);
     await expect(featured.locator('[data-content-id="501"]')).toBeInViewport();
-    await expect(tab).toBeInViewport();
+    await expect(customPage(page).getByTestId('custom-page-cover')).toBeInViewport();
     await page.screenshot({ path: `test-results/custom-page-${size.width}.png` });
   }
 
