@@ -1,5 +1,6 @@
 import { CLUB_HUB_WIDGETS } from '../club-hub/widgets';
 import { SCHEDULE_WIDGETS } from '../schedule/widgets';
+import { TRACKING_WIDGETS } from '../tracking/widgets';
 import { SwiperDirective } from './carousel/swiper.directive';
 import { BackgroundImageDirective } from './directives/background-image.directive';
 import { BarChartPercentDirective } from './directives/bar-chart-percent.directive';
@@ -34,6 +35,7 @@ export const SHARED_WIDGETS = [
   ...CLUB_HUB_WIDGETS,
   ...SCHEDULE_WIDGETS,
   ...MEDIA_WIDGETS,
+  ...TRACKING_WIDGETS,
 ] as const;
 
 export const SHARED = [...SHARED_PIPES, ...SHARED_DIRECTIVES, ...SHARED_FRAMES, ...SHARED_WIDGETS] as const;
