@@ -2,11 +2,13 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767100000;
+export const LAST_NAV_UPDATED = 1767200000;
 
 export interface NavItemChild {
   module: string;
   value: number | boolean;
+  /** A sub-feature's own switches (a screen's widgets). */
+  childs?: NavItemChild[];
 }
 
 export interface NavItem {
@@ -76,8 +78,11 @@ export const NAV_ITEMS: NavItem[] = [
     childs: [
       { module: 'USER_PROGRESS', value: true },
       { module: 'TRANSFORMATION_PHOTOS', value: true },
+      // Workout programmes, with their exercise graph switched on.
+      { module: 'PROGRAMMES', value: 1, childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] },
     ],
   }),
+  nav({ item: 'PROGRAMMES', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] }),
   // Memberships are bought now and then: a side-menu entry, so the tab bar keeps five tabs.
   nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
   // Measurements and before-and-after photos outside the tracking area.

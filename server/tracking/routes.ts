@@ -7,6 +7,7 @@ import { badRequest, notFound } from '../core/errors';
 import { bodyOf, queryOf, requiredText } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import { acceptPictures, uploadOf, type AcceptedFile } from '../uploads/routes';
+import { registerProgrammes } from './programmes';
 import { PROGRESS_FIELDS, datestampOf, seedProgress, seedTransformations, type ProgressDate, type TransformationSet } from './seed';
 
 export const trackingSlice = defineSlice('tracking', (state) => ({
@@ -125,6 +126,8 @@ function placeFiles(set: TransformationSet, files: AcceptedFile[]): void {
 }
 
 export function register({ api, state }: FeatureContext): void {
+  registerProgrammes(api, state);
+
   api.get('/v1/progress', (req, res) => {
     requireUser(state, req);
     res.json({ progress_fields: PROGRESS_FIELDS });

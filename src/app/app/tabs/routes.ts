@@ -31,6 +31,7 @@ export const TABS_ROUTES: Routes = [
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
       ...trackingRoutes(Page.USER_PROGRESS, () => tracking().then((m) => m.USER_PROGRESS_ROUTES)),
       ...trackingRoutes(Page.TRANSFORMATION_PHOTOS, () => tracking().then((m) => m.TRANSFORMATION_ROUTES)),
+      ...trackingRoutes(Page.PROGRAMMES, () => tracking().then((m) => m.PROGRAMMES_ROUTES)),
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },
