@@ -117,3 +117,57 @@ describe('before-and-after sets', () => {
     expect((await list(tokens.staff, SARA.userId)).body).toHaveLength(2);
   });
 });
+
+describe('workout programmes', () => {
+  const T = '/club/api/v1/workout-templates';
+  const texts = { template_title: 'Squat day', template_notes: 'Warm up first', template_programme: 'Back squat 5x5' };
+  const get = (token: string, path: string, query: Record<string, string | number> = {}) => server.call('GET', T + path, { token, query: { club_id: CLUB, ...query } });
+
+  it('Maya starts without templates; a new one lists, carries the squat video, and its first log starts from its own texts', async () => {
+    expect((await get(tokens.maya, `/${MAYA.userId}`)).body).toMatchObject({ has_workout_template: false, templates: { data: [], pagination: { total: 0 } } });
+    expect((await server.call('POST', T, { token: tokens.maya, json: { club_id: CLUB, ...texts } })).body).toEqual({ message: 'Your workout template has been saved.' });
+    const listing = (await get(tokens.maya, `/${MAYA.userId}`)).body;
+    expect(listing.has_workout_template).toBe(true);
+    const id = listing.templates.data[0].template_id;
+    expect((await get(tokens.maya, `/${id}/media`)).body.workout_media.map((m: { cf_state: string }) => m.cf_state)).toEqual(['READY']);
+    expect((await get(tokens.maya, `/${id}/logs/last-log`)).body).toEqual({ template_id: id, ...texts });
+    await server.call('POST', `${T}/v2/${id}/logs`, { token: tokens.maya, json: { club_id: CLUB, ...texts, template_notes: 'Heavier' } });
+    expect((await get(tokens.maya, `/${id}/logs/last-log`)).body.template_notes).toBe('Heavier');
+    const logs = (await get(tokens.maya, `/logs/listing/${MAYA.userId}`, { log_listing_type: 'ALL' })).body;
+    expect(logs.data[0]).toMatchObject({ template_id: id, template_name: 'Squat day' });
+  });
+
+  it.each([
+    ['a title that is no text', { ...texts, template_title: 5 }],
+    ['missing notes', { template_title: 'A', template_programme: 'B' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await server.call('POST', T, { token: tokens.maya, json: { club_id: CLUB, ...body } })).status).toBe(400);
+  });
+
+  it('pages by 10, LIMITED gives the newest few, and a member cannot read another member', async () => {
+    for (let i = 0; i < 12; i++) await server.call('POST', `${T}/v2/7001/logs`, { token: tokens.sara, json: { club_id: CLUB, ...texts } });
+    const second = (await get(tokens.sara, `/logs/listing/${SARA.userId}`, { log_listing_type: 'ALL', page: 2 })).body;
+    expect([second.data.length, second.pagination.total]).toEqual([8, 18]);
+    expect((await get(tokens.sara, '/logs/listing')).body.data).toHaveLength(3);
+    expect((await get(tokens.tom, `/logs/listing/${SARA.userId}`, { log_listing_type: 'ALL' })).status).toBe(403);
+    expect((await get(tokens.staff, `/${SARA.userId}`)).body.templates.pagination.total).toBe(2);
+  });
+
+  it('the graph takes the exercise as one segment, and its points use a code outside the labels', async () => {
+    expect((await get(tokens.maya, '/v2/graph')).body.map((e: { name: string }) => e.name)).toContain('Row/Pull');
+    const row = await get(tokens.maya, '/v2/graph/Row%2FPull');
+    expect(row.status).toBe(200);
+    expect(row.body.metrics).toEqual(['SETS', 'REPS', 'KG']);
+    expect((await get(tokens.maya, '/v2/graph/Bench%20Press')).body.metrics).toContain('RPE');
+    expect((await get(tokens.maya, '/v2/graph/Nothing')).status).toBe(404);
+  });
+
+  it('a log edit and delete act on the caller\u2019s own logs only', async () => {
+    const [log] = (await get(tokens.sara, '/logs/listing', { log_listing_type: 'ALL' })).body.data;
+    expect((await server.call('DELETE', `${T}/v2/logs/${log.workout_log_id}`, { token: tokens.maya, query: { club_id: CLUB } })).status).toBe(404);
+    const put = await server.call('PUT', `${T}/v2/${log.template_id}/logs/${log.workout_log_id}`, { token: tokens.sara, json: { club_id: CLUB, ...texts } });
+    expect(put.body).toEqual({ message: 'Your workout log has been updated.' });
+    expect((await get(tokens.sara, `/logs/${log.workout_log_id}`)).body.template_title).toBe('Squat day');
+    expect((await server.call('DELETE', `${T}/v2/logs/${log.workout_log_id}`, { token: tokens.sara, query: { club_id: CLUB } })).status).toBe(200);
+  });
+});
