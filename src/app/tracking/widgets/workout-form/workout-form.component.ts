@@ -13,7 +13,6 @@ import { ToastService } from '../../../core/toast.service';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonIcon } from '../../../ionic/ion-icon';
 import { IonInput } from '../../../ionic/ion-input';
-import { IonItem } from '../../../ionic/ion-item';
 import { IonTextarea } from '../../../ionic/ion-textarea';
 import { WorkoutBody, WorkoutLog, WorkoutMedia, WorkoutTemplate } from '../../programme.models';
 import { ProgramService } from '../../program.service';
@@ -32,7 +31,7 @@ type Id = string | number | null | undefined;
   templateUrl: './workout-form.component.html',
   styleUrl: './workout-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, IonItem, IonInput, IonTextarea, IonButton, IonIcon, WorkoutVideoSwiperComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonInput, IonTextarea, IonButton, IonIcon, WorkoutVideoSwiperComponent],
 })
 export class WorkoutFormComponent implements OnInit {
   private readonly programService = inject(ProgramService);
