@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
@@ -30,6 +30,7 @@ import { MainLayoutComponent } from '../../shared/layouts/main-layout.component'
 import { ListPaging, PageTicket } from '../../shared/paging/list-paging';
 import { Exercise, ExerciseGraph, Paginated, WorkoutTemplate } from '../programme.models';
 import { ProgramService } from '../program.service';
+import { listEndOnScreen } from '../list-end';
 import { TrackingWelcomeEnum } from '../tracking.models';
 import { WelcomeViewComponent } from '../widgets/welcome-view/welcome-view.component';
 import { EMPTY_GRAPH, GraphView, barChartConfig, graphView, pointScores } from './exercise-graph';
@@ -67,6 +68,7 @@ export class ProgramsPage {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly welcomeKind = TrackingWelcomeEnum.PROGRAMS;
@@ -205,6 +207,7 @@ export class ProgramsPage {
           this.has_workout_templates.set(!!reply?.has_workout_template);
           this.templates.update((list) => [...list, ...rows]);
           this.hasMore.set(this.paging.hasMore(this.templates().length));
+          afterNextRender(() => this.fillScreen(), { injector: this.injector });
         },
         error: (err) => {
           void scroll?.target?.complete();
@@ -215,6 +218,13 @@ export class ProgramsPage {
           }
         },
       });
+  }
+
+  /** A page that leaves the list's end on screen is followed by the next one. */
+  private fillScreen(): void {
+    if (!this.hasMore() || !listEndOnScreen(this.host.nativeElement)) return;
+    const ticket = this.paging.more(this.templates().length);
+    if (ticket) this.loadTemplates(ticket);
   }
 
   retry(): void {

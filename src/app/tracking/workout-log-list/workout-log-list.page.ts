@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +20,7 @@ import { MainLayoutComponent } from '../../shared/layouts/main-layout.component'
 import { ListPaging, PageTicket } from '../../shared/paging/list-paging';
 import { WorkoutLogRow } from '../programme.models';
 import { ProgramService } from '../program.service';
+import { listEndOnScreen } from '../list-end';
 
 const PAGE_MARK = 'workout-logs-reply';
 
@@ -72,6 +73,7 @@ export class WorkoutLogListPage {
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(SafeNavigationService);
   private readonly injector = inject(Injector);
+  private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly workout_logs = signal<WorkoutLogRow[]>([]);
@@ -116,6 +118,7 @@ export class WorkoutLogListPage {
                 performance.measure('workout-logs-page', PAGE_MARK);
                 performance.clearMarks(PAGE_MARK);
               }
+              this.fillScreen();
             },
             { injector: this.injector },
           );
@@ -127,6 +130,13 @@ export class WorkoutLogListPage {
           if (ticket.page === 1) this.loadFailure.set(failureText(err));
         },
       });
+  }
+
+  /** A page that leaves the list's end on screen is followed by the next one. */
+  private fillScreen(): void {
+    if (!this.hasMore() || !listEndOnScreen(this.host.nativeElement)) return;
+    const ticket = this.paging.more(this.workout_logs().length);
+    if (ticket) this.load(ticket);
   }
 
   loadMore(event: Event): void {

@@ -1,0 +1,8 @@
+/**
+ * Whether a list's end marker is on the screen. The infinite scroll asks only when the member
+ * scrolls, so a first page shorter than the screen would never be followed by the next one.
+ */
+export function listEndOnScreen(host: HTMLElement, selector = 'ion-infinite-scroll'): boolean {
+  const end = host.querySelector(selector) as HTMLElement | null;
+  return !!end && end.offsetParent !== null && end.getBoundingClientRect().top < window.innerHeight;
+}
