@@ -73,6 +73,15 @@ export class ProgressPage {
     });
   });
   readonly currentProgressIndex = signal<string | null>(null);
+  /**
+   * Years of weekly dates make hundreds of options: the first frame draws the chosen one only (the
+   * select shows its text), the rest follow a frame later, long before a member can open the list.
+   */
+  private readonly allOptions = signal(false);
+  readonly dateOptions = computed(() => {
+    const options = this.user_progress_dates();
+    return this.allOptions() ? options : options.filter((o) => o.datestamp === this.currentProgressIndex());
+  });
   readonly previousProgressIndex = computed(() => {
     const stamps = this.progress_datestamps();
     const at = stamps.indexOf(this.currentProgressIndex() ?? '');
@@ -123,7 +132,14 @@ export class ProgressPage {
           const stamps = datestampsOf(valid);
           // Every visit starts on the newest date.
           this.currentProgressIndex.set(stamps.length ? stamps[stamps.length - 1] : null);
-          afterNextRender(() => this.measured(), { injector: this.injector });
+          this.allOptions.set(false);
+          afterNextRender(
+            () => {
+              this.measured();
+              this.allOptions.set(true);
+            },
+            { injector: this.injector },
+          );
         },
         error: (err) => {
           if (request !== this.request) return;

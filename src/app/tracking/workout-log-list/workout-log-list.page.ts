@@ -51,6 +51,7 @@ const PAGE_MARK = 'workout-logs-reply';
           }
         </ion-list>
       }
+      <div class="list-end"></div>
       <ion-infinite-scroll threshold="10%" [disabled]="!hasMore()" (ionInfinite)="loadMore($event)">
         <ion-infinite-scroll-content loadingSpinner="crescent" />
       </ion-infinite-scroll>
