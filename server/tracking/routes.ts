@@ -1,5 +1,5 @@
 import type { Request, Response } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { requireMember, requireUser, userFor, type UserRecord } from '../core/auth';
 import { displayDate, parseDay, time12 } from '../core/dates';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
+import { AuthService } from '../session/auth.service';
 import { HttpService } from '../core/http.service';
 import { Transformation } from './transformation.models';
 import { pathPart, refused } from './tracking-paths';

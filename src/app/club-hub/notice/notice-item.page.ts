@@ -9,27 +9,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
-import { BrowserService } from '../../core/browser/browser.service';
-import { isHttpUrl } from '../../core/utils';
+import { isHttpUrl, isSwitchOn } from '../../core/utils';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { ScrollHeaderLayoutComponent } from '../../shared/layouts/scroll-header-layout.component';
-import { CloudflareVideoPlayerComponent, MediaSliderComponent, MediaViewerService } from '../../shared/media';
+import { CloudflareVideoPlayerComponent, MediaSliderComponent } from '../../shared/media';
+import { detailActions } from '../detail-actions';
 import { Notice, NoticeNavigationState } from '../notice.models';
 import { NoticeService } from '../notice.service';
 import { NoticeCommentsComponent } from '../widgets/notice-comments/notice-comments.component';
 import { noticeBodyText, noticeIdOf } from './notice-text';
-
-/** A club switch counts as on when true or a number other than 0 (sent as number or text). */
-export function isSwitchOn(value: unknown): boolean {
-  if (typeof value === 'boolean') {
-    return value;
-  }
-  if (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) {
-    const number = Number(value);
-    return value === 'true' || (!Number.isNaN(number) && number !== 0);
-  }
-  return false;
-}
 
 /** Navigation state accepted by the media screen. */
 export interface NoticeMediaNavigationState {
@@ -59,8 +47,6 @@ export interface NoticeMediaNavigationState {
 export class NoticeItemPage implements OnInit {
   private readonly noticeService = inject(NoticeService);
   private readonly featureSelection = inject(FeatureSelectionService);
-  private readonly browser = inject(BrowserService);
-  private readonly viewer = inject(MediaViewerService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -68,6 +54,8 @@ export class NoticeItemPage implements OnInit {
   readonly notice = signal<Notice | null>(null);
   readonly noticeImage = signal('');
   readonly noticeLoaded = signal(false);
+  /** The address names no notice: nothing is asked. */
+  readonly notFound = signal(false);
   readonly show_comment = signal(false);
 
   readonly body = computed(() => noticeBodyText(this.notice()?.content));
@@ -79,6 +67,7 @@ export class NoticeItemPage implements OnInit {
     const media = this.notice()?.media;
     return Array.isArray(media) ? media : [];
   });
+  readonly actions = detailActions(this.noticeImage, this.link);
 
   // Read while the opening navigation is still current.
   private readonly navState = (this.router.currentNavigation()?.extras.state ?? history.state) as Partial<NoticeNavigationState> | null;
@@ -102,6 +91,8 @@ export class NoticeItemPage implements OnInit {
     }
     if (routeId !== null) {
       this.load(routeId);
+    } else {
+      this.notFound.set(true);
     }
   }
 
@@ -120,20 +111,6 @@ export class NoticeItemPage implements OnInit {
         },
         error: (err) => console.error('notice info failed', err?.message),
       });
-  }
-
-  openCover(): void {
-    const image = this.noticeImage();
-    if (image) {
-      void this.viewer.openViewer({ type: 'IMAGE', image_url: image });
-    }
-  }
-
-  openLink(): void {
-    const link = this.link();
-    if (link) {
-      this.browser.open(link, '_blank');
-    }
   }
 
   viewAllMedia(): void {

@@ -6,8 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, addOutline } from 'ionicons/icons';
 import { EMPTY, Subject, Subscription, catchError, switchMap } from 'rxjs';
-import { tabPath } from '../../app/nav-segments';
-import { AuthService } from '../../auth/auth.service';
+import { tabPath } from '../../config/nav-segments';
+import { AuthService } from '../../session/auth.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { ThemeService } from '../../config/theme.service';
@@ -27,6 +27,7 @@ import { IonSpinner } from '../../ionic/ion-spinner';
 import { ChartComponent } from '../../shared/chart/chart.component';
 import { BtnHeaderLayoutComponent } from '../../shared/layouts/btn-header-layout.component';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { ListPaging, PageTicket } from '../../shared/paging/list-paging';
 import { Exercise, ExerciseGraph, Paginated, WorkoutTemplate } from '../programme.models';
 import { ProgramService } from '../program.service';
@@ -45,6 +46,7 @@ const GRAPH_MARK = 'exercise-graph-reply';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
+    LoadFailureComponent,
     BtnHeaderLayoutComponent,
     WelcomeViewComponent,
     ChartComponent,

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, trendingDownOutline, trendingUpOutline } from 'ionicons/icons';
-import { tabPath } from '../../app/nav-segments';
+import { tabPath } from '../../config/nav-segments';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { failureText } from '../../core/failure-text';
@@ -19,6 +19,7 @@ import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { BtnHeaderLayoutComponent } from '../../shared/layouts/btn-header-layout.component';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { SegmentBtnLayoutComponent } from '../../shared/layouts/segment-btn-layout.component';
 import { ProgressHistory } from '../progress.models';
 import { ProgressService, datestampsOf } from '../progress.service';
@@ -36,6 +37,7 @@ const REPLY_MARK = 'progress-history-reply';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
+    LoadFailureComponent,
     BtnHeaderLayoutComponent,
     SegmentBtnLayoutComponent,
     WelcomeViewComponent,

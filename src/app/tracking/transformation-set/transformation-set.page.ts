@@ -5,7 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { APP_SETTINGS } from '../../core/settings';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { DateService } from '../../core/date.service';
 import { Photo, PhotoSource } from '../../core/photo/photo.models';
 import { PhotoService } from '../../core/photo/photo.service';

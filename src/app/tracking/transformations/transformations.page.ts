@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, albumsOutline } from 'ionicons/icons';
-import { tabPath } from '../../app/nav-segments';
+import { tabPath } from '../../config/nav-segments';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { failureText } from '../../core/failure-text';
@@ -17,6 +17,7 @@ import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { BtnHeaderLayoutComponent } from '../../shared/layouts/btn-header-layout.component';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { SegmentBtnLayoutComponent } from '../../shared/layouts/segment-btn-layout.component';
 import { TrackingWelcomeEnum } from '../tracking.models';
 import { TransformationService } from '../transformation.service';
@@ -32,6 +33,7 @@ import { TransformationChoices, changeCompare, changeCurrent, loadedChoices, noC
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
+    LoadFailureComponent,
     BtnHeaderLayoutComponent,
     SegmentBtnLayoutComponent,
     WelcomeViewComponent,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { tabPath } from '../../app/nav-segments';
+import { tabPath } from '../../config/nav-segments';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { ToastService } from '../../core/toast.service';

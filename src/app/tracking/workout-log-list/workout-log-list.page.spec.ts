@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../auth/auth.service';
-import { DEFAULT_USER } from '../../auth/user.models';
+import { AuthService } from '../../session/auth.service';
+import { DEFAULT_USER } from '../../session/user.models';
 import { appTestProviders } from '../../config/testing';
 import { TEST_SETTINGS } from '../../core/testing';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
@@ -63,7 +63,7 @@ describe('the workout lists', () => {
     fixture.componentInstance.ionViewWillEnter();
     backend.expectOne((r) => r.url === LIST).flush({ message: 'Try later' }, { status: 503, statusText: 'Unavailable' });
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('[data-testid="logs-failure"]')?.textContent).toContain('Try later');
+    expect(fixture.nativeElement.querySelector('[data-testid="load-failure-text"]')?.textContent).toContain('Try later');
     expect(fixture.nativeElement.querySelector('[data-testid="logs-empty"]')).toBeNull();
   });
 

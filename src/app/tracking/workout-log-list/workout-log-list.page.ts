@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { tabPath } from '../../app/nav-segments';
-import { AuthService } from '../../auth/auth.service';
+import { tabPath } from '../../config/nav-segments';
+import { AuthService } from '../../session/auth.service';
 import { PageEnum2RoutingMapping as Page } from '../../config/pages';
 import { failureText } from '../../core/failure-text';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
-import { IonButton } from '../../ionic/ion-button';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
@@ -17,6 +15,7 @@ import { IonItem } from '../../ionic/ion-item';
 import { IonLabel } from '../../ionic/ion-label';
 import { IonList } from '../../ionic/ion-list';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { ListPaging, PageTicket } from '../../shared/paging/list-paging';
 import { WorkoutLogRow } from '../programme.models';
 import { ProgramService } from '../program.service';
@@ -28,14 +27,11 @@ const PAGE_MARK = 'workout-logs-reply';
 @Component({
   selector: 'app-workout-log-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, IonList, IonItem, IonLabel, IonIcon, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [MainLayoutComponent, LoadFailureComponent, IonList, IonItem, IonLabel, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
     <app-main-layout pageTitle="PAGES.LOGS" [needBackBtn]="true">
       @if (loadFailure(); as failure) {
-        <div class="logs__failure" data-testid="logs-failure">
-          <p>{{ failure }}</p>
-          <ion-button fill="outline" (click)="restart()" [disabled]="loading()">{{ 'BUTTONS.TRY_AGAIN' | translate }}</ion-button>
-        </div>
+        <app-load-failure [text]="failure" (retry)="restart()" />
       } @else if (!workout_logs().length) {
         <p class="logs__empty" data-testid="logs-empty">No Workout Logs</p>
       } @else {
@@ -61,8 +57,7 @@ const PAGE_MARK = 'workout-logs-reply';
     .logs {
       padding: 0 8px;
     }
-    .logs__empty,
-    .logs__failure {
+    .logs__empty {
       margin: 32px 16px;
       text-align: center;
       color: var(--ion-color-medium);

@@ -7,7 +7,7 @@ import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
-import { tabPath } from '../../../app/nav-segments';
+import { tabPath } from '../../../config/nav-segments';
 import { PageEnum2RoutingMapping as Page } from '../../../config/pages';
 import { ConfirmService } from '../../../core/confirm.service';
 import { SafeNavigationService } from '../../../core/safe-navigation.service';
