@@ -91,7 +91,6 @@ export class ProgramsPage {
   readonly has_workout_templates = signal(false);
   readonly hasMore = signal(false);
   readonly loadFailure = signal<string | null>(null);
-  readonly loadingFirst = signal(false);
   private readonly paging = new ListPaging<WorkoutTemplate, Paginated<WorkoutTemplate>>();
 
   private readonly graphRequests = new Subject<string>();
@@ -119,7 +118,6 @@ export class ProgramsPage {
   ionViewDidEnter(): void {
     this.templates.set([]);
     this.loadFailure.set(null);
-    this.loadingFirst.set(true);
     this.loadTemplates(this.paging.restart());
   }
 
@@ -205,7 +203,6 @@ export class ProgramsPage {
           void scroll?.target?.complete();
           // A reply to an earlier entry's request would add its rows twice.
           if (rows === null) return;
-          this.loadingFirst.set(false);
           this.has_workout_templates.set(!!reply?.has_workout_template);
           this.templates.update((list) => [...list, ...rows]);
           this.hasMore.set(this.paging.hasMore(this.templates().length));
@@ -215,7 +212,6 @@ export class ProgramsPage {
           void scroll?.target?.complete();
           this.paging.fail(ticket);
           if (ticket.page === 1) {
-            this.loadingFirst.set(false);
             this.loadFailure.set(failureText(err));
           }
         },
@@ -231,7 +227,6 @@ export class ProgramsPage {
 
   retry(): void {
     this.loadFailure.set(null);
-    this.loadingFirst.set(true);
     this.loadTemplates(this.paging.restart());
   }
 

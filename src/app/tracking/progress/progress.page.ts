@@ -97,7 +97,6 @@ export class ProgressPage {
     return current === null ? [] : progressRows(history[current] ?? [], previous === null ? null : (history[previous] ?? []));
   });
   readonly selectHeader = signal('Select Date');
-  readonly loading = signal(false);
   /** The first load failed: its text shows in the page's place, with a way to ask again. */
   readonly loadFailure = signal<string | null>(null);
   private request = 0;
@@ -119,7 +118,6 @@ export class ProgressPage {
 
   load(): void {
     const request = ++this.request;
-    this.loading.set(true);
     this.progressService
       .fetchUserProgress()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -128,7 +126,6 @@ export class ProgressPage {
           if (request !== this.request) return;
           performance.mark(REPLY_MARK);
           const valid = history && typeof history === 'object' && !Array.isArray(history) ? history : {};
-          this.loading.set(false);
           this.loadFailure.set(null);
           this.data.set(valid);
           const stamps = datestampsOf(valid);
@@ -146,7 +143,6 @@ export class ProgressPage {
         error: (err) => {
           if (request !== this.request) return;
           console.error('measurements failed', err?.message);
-          this.loading.set(false);
           // A page that shows dates keeps them; before any reply the failure takes the page's place.
           if (this.data() === null) this.loadFailure.set(failureText(err));
         },

@@ -133,7 +133,7 @@ export abstract class TransformationSetPage implements OnInit, OnDestroy {
   }
 }
 
-/** The caption, date and photos as one add or edit page shows them. */
+/** The set an edit page was opened with, when its navigation state carries one. */
 export function transformationFromState(state: Record<string, unknown>): Transformation | null {
   const set = state['transformation'];
   return state['action'] !== undefined && state['action'] !== 'EDIT' ? null : set && typeof set === 'object' ? (set as Transformation) : null;

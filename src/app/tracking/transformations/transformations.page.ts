@@ -58,7 +58,6 @@ export class TransformationsPage {
   readonly choices = signal<TransformationChoices>(noChoices());
   /** False until the first reply; a failed first load shows its text instead. */
   readonly loaded = signal(false);
-  readonly loading = signal(false);
   readonly loadFailure = signal<string | null>(null);
   readonly displayTrackingTabBar = signal(true);
   readonly selectOptions = { header: 'Select Date' };
@@ -81,14 +80,12 @@ export class TransformationsPage {
 
   loadTransformations(): void {
     const request = ++this.request;
-    this.loading.set(true);
     this.service
       .fetchTransformations()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (sets) => {
           if (request !== this.request) return;
-          this.loading.set(false);
           this.loaded.set(true);
           this.loadFailure.set(null);
           this.choices.set(loadedChoices(Array.isArray(sets) ? sets : [], this.choices().compareMode));
@@ -96,7 +93,6 @@ export class TransformationsPage {
         error: (err) => {
           if (request !== this.request) return;
           console.error('transformations failed', err?.message);
-          this.loading.set(false);
           if (!this.loaded()) this.loadFailure.set(failureText(err));
         },
       });

@@ -74,7 +74,6 @@ export class WorkoutLogListPage {
 
   readonly workout_logs = signal<WorkoutLogRow[]>([]);
   readonly hasMore = signal(false);
-  readonly loading = signal(false);
   readonly loadFailure = signal<string | null>(null);
   private readonly paging = new ListPaging<WorkoutLogRow>();
 
@@ -94,7 +93,6 @@ export class WorkoutLogListPage {
   }
 
   private load(ticket: PageTicket, scroll?: InfiniteScrollCustomEvent): void {
-    this.loading.set(true);
     this.programService
       .fetchWorkoutLogs(this.auth.currentUser.user_id, 'ALL', ticket.page)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -105,7 +103,6 @@ export class WorkoutLogListPage {
           // A reply to an earlier entry's request would add its rows twice.
           if (rows === null) return;
           performance.mark(PAGE_MARK);
-          this.loading.set(false);
           this.workout_logs.update((list) => [...list, ...rows]);
           this.hasMore.set(this.paging.hasMore(this.workout_logs().length));
           afterNextRender(
@@ -122,7 +119,6 @@ export class WorkoutLogListPage {
         error: (err) => {
           void scroll?.target?.complete();
           this.paging.fail(ticket);
-          this.loading.set(false);
           if (ticket.page === 1) this.loadFailure.set(failureText(err));
         },
       });
