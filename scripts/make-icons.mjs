@@ -6,7 +6,7 @@ const features = {
   account: 'person-circle', appointments: 'people', body_comp: 'body', challenges: 'trophy', club_hub: 'newspaper',
   courses: 'school', meals: 'restaurant', membership: 'card', message: 'chatbubbles', notifications: 'notifications',
   product: 'bag-handle', programs: 'barbell', progress: 'walk', tracking: 'stats-chart', videos: 'play-circle',
-  calendar: 'calendar', wearables: 'watch',
+  calendar: 'calendar', wearables: 'watch', member: 'people-circle',
 };
 const tabs = {
   ...features,
@@ -26,4 +26,8 @@ for (const [file, icon] of Object.entries(features)) {
   copyFileSync(src(icon + '-outline'), `src/assets/svg_icons/features_svg/${file}.svg`);
   const filled = readFileSync(src(icon), 'utf8').replace('<svg ', '<svg fill="currentColor" ');
   writeFileSync(`src/assets/svg_icons/features_svg/${file}-active.svg`, filled);
+}
+// The editors' empty video area (add_photo.svg is drawn by hand).
+for (const [file, icon] of Object.entries({ add_video: 'videocam-outline' })) {
+  copyFileSync(src(icon), `src/assets/svg_icons/${file}.svg`);
 }
