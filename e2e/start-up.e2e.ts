@@ -13,7 +13,9 @@ function recordScripts(page: Page): Map<string, string> {
   const scripts = new Map<string, string>();
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
-    scripts.set(response.url(), await response.text().catch(() => ''));
+    const text = await response.text().catch(() => '');
+    // A reload answers from the cache without a body: the text read the first time stays.
+    if (text || !scripts.has(response.url())) scripts.set(response.url(), text);
   });
   return scripts;
 }
@@ -21,20 +23,43 @@ function recordScripts(page: Page): Map<string, string> {
 // A component's selector as the build writes it, in any of its quotes.
 const holds = (scripts: Map<string, string>, selector: string) => [...scripts.values()].some((text) => new RegExp(`["'\`]${selector}["'\`]`).test(text));
 
-test('a signed-out start fetches no code of the tab area or the club hub', async ({ page }) => {
+// Request paths that only the services of the signed-in part of the start hold.
+const SIGNED_IN_CALLS = ['v1/qr-code', '/sync-memberships', 'v1/user/badges-count', 'v1/daily-rda'];
+const holdsSignedIn = (text: string) => SIGNED_IN_CALLS.some((call) => text.includes(call));
+
+test('a signed-out start fetches no code of the tab area or the club hub, and none of the signed-in start before the sign-in screen is shown', async ({ page }) => {
   const scripts = recordScripts(page);
+  // The page notes the moment the sign-in button is first in the document, on its own clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="login-button"]')) {
+        (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeEnabled();
   await page.waitForLoadState('networkidle');
   expect(scripts.size).toBeGreaterThan(0);
   expect(holds(scripts, 'app-tabs')).toBe(false);
   expect(holds(scripts, 'app-club-hub')).toBe(false);
+  const beforeSignIn = await page.evaluate(() => {
+    const shownAt = (window as unknown as { loginShownAt: number }).loginShownAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= shownAt)
+      .map((entry) => entry.name);
+  });
+  expect(beforeSignIn.length).toBeGreaterThan(0);
+  expect(beforeSignIn.filter((url) => holdsSignedIn(scripts.get(url) ?? ''))).toEqual([]);
 
   // The same look-out sees them once the member is signed in.
   await signIn(page, MEMBER.email);
   await expect(page.locator('app-club-hub')).toBeVisible();
   expect(holds(scripts, 'app-tabs')).toBe(true);
   expect(holds(scripts, 'app-club-hub')).toBe(true);
+  expect([...scripts.values()].some(holdsSignedIn)).toBe(true);
 });
 
 for (const size of SIZES) {

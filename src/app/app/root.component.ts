@@ -5,11 +5,7 @@ import { IonMenu } from '../ionic/ion-menu';
 import { IonRouterOutlet } from '../ionic/ion-router-outlet';
 import { IonSplitPane } from '../ionic/ion-split-pane';
 import { filter, take } from 'rxjs/operators';
-import { AuthService } from '../session/auth.service';
-import { LanguageEnum } from '../session/user.models';
-import { enumToArray } from '../core/utils';
-import { SideMenuComponent } from './side-menu/side-menu.component';
-import { SideMenuService } from './side-menu/side-menu.service';
+import { SideMenuHostComponent } from './side-menu/side-menu-host.component';
 import { StartupService } from './startup.service';
 
 /** The side menu is made this long after the first screen, unless it is opened sooner. */
@@ -20,15 +16,12 @@ const MENU_AFTER_FIRST_SCREEN_MS = 4000;
   selector: 'app-root',
   templateUrl: './root.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuHostComponent],
 })
 export class RootComponent implements OnInit {
   private readonly router = inject(Router);
-  private readonly authService = inject(AuthService);
-  readonly startup = inject(StartupService);
-  readonly menu = inject(SideMenuService);
+  private readonly startup = inject(StartupService);
 
-  readonly available_languages = enumToArray(LanguageEnum);
   /** Whether the side menu's content is made yet. */
   readonly menuWanted = signal(false);
 
@@ -43,9 +36,5 @@ export class RootComponent implements OnInit {
 
   ngOnInit(): void {
     void this.startup.start();
-  }
-
-  logout(): Promise<void> {
-    return this.authService.signOut();
   }
 }

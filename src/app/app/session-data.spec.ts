@@ -20,6 +20,12 @@ import { QrCodeService } from '../schedule/qr-code.service';
 import { AuthService } from '../session/auth.service';
 import { GlobalDataService } from '../session/global-data.service';
 
+// The entries' services come in with an import: the preload sends once they are in.
+const codeIn = async () => {
+  await Promise.all([import('../schedule/qr-code.service'), import('../schedule/classes.service'), import('../schedule/teamup-purchase.service'), import('../meals/user-rda.service'), import('../meals/meal-planner.service'), import('../config/app-badges.service')]);
+  await new Promise((resolve) => setTimeout(resolve));
+};
+
 describe('GlobalDataService over the registered session data', () => {
   let backend: HttpTestingController;
   let preload: GlobalDataService;
@@ -46,6 +52,7 @@ describe('GlobalDataService over the registered session data', () => {
 
   it('runs every load on its own: a failed classes call still fills the card and family members', async () => {
     preload.loadGlobalData();
+    await codeIn();
     reply('v1/classes', { message: 'down' }, 500);
     reply('v1/qr-code', { type: 1, qrcode_text: 'M-101' });
     reply('v1/user/family-members', [{ id: 900101, name: 'Maya' }, { id: 900105, name: 'Leo' }]);
@@ -78,6 +85,7 @@ describe('GlobalDataService over the registered session data', () => {
 
   it('drops replies that arrive after a sign-out and empties the user streams', async () => {
     preload.loadGlobalData();
+    await codeIn();
     preload.resetUserData();
     reply('v1/qr-code', { type: 2, barcode_text: 'OLD' });
     reply('v1/user/family-members', [{ id: 1, name: 'Previous user' }]);

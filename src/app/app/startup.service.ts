@@ -1,9 +1,10 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '../ionic/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { filter } from 'rxjs/operators';
+import { filter, take } from 'rxjs/operators';
 import { AuthService } from '../session/auth.service';
 import { GlobalDataService } from '../session/global-data.service';
 import { LanguageEnum, User } from '../session/user.models';
@@ -19,10 +20,7 @@ import { SessionTokenService } from '../core/session-token.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { ToastService } from '../core/toast.service';
-import { ClassesService } from '../schedule/classes.service';
 import { OPEN_ROUTES } from './app.routes';
-import { PushRoutingService } from './push-routing.service';
-import { SideMenuService } from './side-menu/side-menu.service';
 
 /** The app's start: language, push, club theme and navigation, the stored sign-in; and the app-wide session watch. */
 @Injectable({ providedIn: 'root' })
@@ -39,11 +37,11 @@ export class StartupService {
   private readonly terminologyService = inject(TerminologyService);
   private readonly authService = inject(AuthService);
   private readonly globalDataService = inject(GlobalDataService);
-  private readonly classesService = inject(ClassesService);
-  private readonly pushRouting = inject(PushRoutingService);
   private readonly session = inject(SessionTokenService);
   private readonly toast = inject(ToastService);
-  private readonly menu = inject(SideMenuService);
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private signedInPart?: Promise<typeof import('./signed-in')>;
 
   readonly selected_language = this.store.selectSignal(selectSelectedLang);
 
@@ -76,7 +74,9 @@ export class StartupService {
 
     // 2. Push, on a phone only.
     if (this.device.isNative()) {
-      void this.pushRouting.init();
+      // A tap on a notification may have opened the app: its routing is wanted at once, signed in or not.
+      this.wantSignedIn();
+      void this.signedIn().then((part) => this.injector.get(part.PushRoutingService).init());
     } else {
       console.log('push not available for this platform');
     }
@@ -130,7 +130,7 @@ export class StartupService {
       await this.useStoredNavigation();
       return;
     }
-    this.menu.followMenuSources();
+    void this.signedIn().then((part) => this.injector.get(part.SideMenuService).followMenuSources());
   }
 
   /** Falls back to the items kept from an earlier start, so the app never sticks at its start. */
@@ -141,7 +141,7 @@ export class StartupService {
       console.error('stored navigation unreadable', (err as Error)?.message);
     }
     this.store.dispatch(navItemLoaded());
-    this.menu.followMenuSources();
+    void this.signedIn().then((part) => this.injector.get(part.SideMenuService).followMenuSources());
   }
 
   private restoreSignIn(): void {
@@ -152,20 +152,30 @@ export class StartupService {
   }
 
   private async afterStoreReady(): Promise<void> {
-    const profileRead = this.coreStore.getValue<User>(StorageKeyEnum.PROFILE);
-    this.menu.followUser();
-
-    const profile = await profileRead;
+    const profile = await this.coreStore.getValue<User>(StorageKeyEnum.PROFILE);
     if (profile && profile.user_id !== '' && profile.user_id !== null && profile.user_id !== undefined) {
+      // Asked for at once: the signed-in part loads while the tab area renders.
+      this.wantSignedIn();
+      const part = await this.signedIn();
       this.authService.updateUserProfile(profile);
       await this.coreStore.setValue(StorageKeyEnum.AUTHENTICATED, true);
-      await this.classesService.restoreFromDevice();
+      await this.injector.get(part.ClassesService).restoreFromDevice();
       this.globalDataService.loadGlobalData(true);
       void this.askForAppRating();
     } else {
       // A start on a screen open to everyone (the introduction) stays there, signed out.
       const segment = this.location.path().replace(/^\//, '').split(/[/?#]/)[0];
       await this.authService.signOut(!OPEN_ROUTES.includes(segment));
+      // Nothing of the signed-in part is on this start's path: it comes once the first screen is in, ready for a sign-in.
+      this.router.events
+        .pipe(
+          filter((e) => e instanceof NavigationEnd),
+          take(1),
+        )
+        .subscribe(() => whenIdle(() => this.wantSignedIn()));
+      if (this.router.navigated) {
+        whenIdle(() => this.wantSignedIn());
+      }
     }
 
     const language = await this.coreStore.getValue<string>(StorageKeyEnum.LANGUAGE);
@@ -175,6 +185,14 @@ export class StartupService {
     if (!language) {
       await this.coreStore.setValue(StorageKeyEnum.LANGUAGE, LanguageEnum.EN);
     }
+  }
+
+  private wantSignedIn!: () => void;
+  private readonly signedInWanted = new Promise<void>((resolve) => (this.wantSignedIn = resolve));
+
+  /** The signed-in part of the start (one chunk), once the start has asked for it. */
+  private signedIn(): Promise<typeof import('./signed-in')> {
+    return this.signedInWanted.then(() => (this.signedInPart ??= import('./signed-in')));
   }
 
   async askForAppRating(): Promise<void> {
@@ -201,5 +219,14 @@ export class StartupService {
     const own = this.translate.instant('AUTH.SIGN_IN_AGAIN');
     void this.toast.error(serverText || (typeof own === 'string' && own !== 'AUTH.SIGN_IN_AGAIN' ? own : 'Please sign in again.'), 4000);
     await this.authService.signOut();
+  }
+}
+
+/** Runs `task` once the main thread has a free moment, and at the latest after one and a half seconds. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: 1500 });
+  } else {
+    setTimeout(task, 0);
   }
 }

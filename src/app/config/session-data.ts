@@ -1,11 +1,9 @@
-import { EnvironmentProviders, inject } from '@angular/core';
-import { provideSessionData } from '../session/session-data';
-import { AppBadgesService } from './app-badges.service';
+import { EnvironmentProviders } from '@angular/core';
+import { lazyEntry, provideSessionData } from '../session/session-data';
 
-/** The badge counts, last in the preload. */
+const badgeCounts = () => import('./app-badges.service').then((m) => m.AppBadgesService);
+
+/** The badge counts, last in the preload; the service comes in with the signed-in part of the start. */
 export function provideBadgesSessionData(): EnvironmentProviders {
-  return provideSessionData(() => {
-    const badges = inject(AppBadgesService);
-    return { order: 8, load: (current) => void badges.loadBadges(current), reset: () => badges.reset() };
-  });
+  return provideSessionData(lazyEntry(8, badgeCounts, (badges) => ({ load: (current) => void badges.loadBadges(current), reset: () => badges.reset() })));
 }

@@ -1,19 +1,15 @@
-import { EnvironmentProviders, inject } from '@angular/core';
-import { provideSessionData, requestEntry } from '../session/session-data';
-import { MealPlannerService } from './meal-planner.service';
-import { UserRdaService } from './user-rda.service';
+import { EnvironmentProviders } from '@angular/core';
+import { lazyEntry, provideSessionData, requestEntry } from '../session/session-data';
+
+// The services come in with the signed-in part of the start: a signed-out start never loads them.
+const targets = () => import('./user-rda.service').then((m) => m.UserRdaService);
+const planner = () => import('./meal-planner.service').then((m) => m.MealPlannerService);
 
 /** The meals' part of the preload: the daily targets and the meal plan. */
 export function provideMealsSessionData(): EnvironmentProviders {
   return provideSessionData(
-    () => {
-      const rda = inject(UserRdaService);
-      return requestEntry(4, 'daily targets', () => rda.getUserDailyRDA(), (reply) => rda.applyPreload(reply), () => rda.reset());
-    },
-    () => {
-      const plans = inject(MealPlannerService);
-      // The planner service shows its own replies, newest request first; its reset drops those still on their way.
-      return requestEntry(5, 'meal plan', () => plans.preload(), () => undefined, () => plans.reset());
-    },
+    lazyEntry(4, targets, (rda) => requestEntry(4, 'daily targets', () => rda.getUserDailyRDA(), (reply) => rda.applyPreload(reply), () => rda.reset())),
+    // The planner service shows its own replies, newest request first; its reset drops those still on their way.
+    lazyEntry(5, planner, (plans) => requestEntry(5, 'meal plan', () => plans.preload(), () => undefined, () => plans.reset())),
   );
 }

@@ -9,7 +9,8 @@ import { PhotoService } from '../core/photo/photo.service';
 import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { AuthService } from './auth.service';
-import { provideSessionData, requestEntry } from './session-data';
+import { lazyEntry, provideSessionData, requestEntry } from './session-data';
+import { GlobalDataService } from './global-data.service';
 import { DEFAULT_USER } from './user.models';
 
 /** A feature of its own kind: one list asked for after a sign-in, replies answered by the test. */
@@ -90,5 +91,69 @@ describe('the session data of a feature registered through SESSION_DATA, and the
     expect(photos.multiplePhotos$.value).toHaveLength(1);
     await auth.signOut(false);
     await vi.waitFor(() => expect(photos.multiplePhotos$.value).toEqual([]));
+  });
+});
+
+describe('entries whose service comes in with a later chunk', () => {
+  // The import is held open by the test, as a chunk still on its way.
+  let arrive: (token: typeof WorkoutLog) => void;
+  let fail: (err: Error) => void;
+  let imports = 0;
+  const order: string[] = [];
+
+  beforeEach(() => {
+    order.length = 0;
+    imports = 0;
+    const service = () =>
+      new Promise<typeof WorkoutLog>((resolve, reject) => {
+        imports++;
+        arrive = resolve;
+        fail = reject;
+      });
+    TestBed.configureTestingModule({
+      providers: [
+        ...coreTestProviders(),
+        provideSessionData(
+          () => ({ order: 3, load: () => order.push('eager') }),
+          lazyEntry(1, service, (workouts) => {
+            const entry = requestEntry(1, 'workouts', () => workouts.fetch(), (list) => workouts.entries$.next(list), () => (order.push('reset'), workouts.entries$.next([])));
+            return { ...entry, load: (current) => (order.push('workouts'), entry.load(current)) };
+          }),
+        ),
+      ],
+    });
+  });
+
+  it('sends nothing until the code is in, then every entry together and in its order', async () => {
+    TestBed.inject(GlobalDataService).loadGlobalData();
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    arrive(WorkoutLog);
+    await vi.waitFor(() => expect(order).toEqual(['workouts', 'eager']));
+    TestBed.inject(WorkoutLog).replies[0].next(['Row 5 km']);
+    expect(TestBed.inject(WorkoutLog).entries$.value).toEqual(['Row 5 km']);
+  });
+
+  it('a sign-out before the code is in sends nothing of that run and resets before the next run loads', async () => {
+    const preload = TestBed.inject(GlobalDataService);
+    preload.loadGlobalData();
+    preload.resetUserData();
+    preload.loadGlobalData();
+    arrive(WorkoutLog);
+    await vi.waitFor(() => expect(order).toEqual(['reset', 'workouts', 'eager']));
+    expect(TestBed.inject(WorkoutLog).replies).toHaveLength(1);
+  });
+
+  it('a chunk that failed to load is logged, the other entries still go, and the next run imports it again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const preload = TestBed.inject(GlobalDataService);
+    preload.loadGlobalData();
+    fail(new Error('chunk failed'));
+    await vi.waitFor(() => expect(order).toEqual(['eager']));
+    expect(logged).toHaveBeenCalledWith('preload code failed to load', 'chunk failed');
+    preload.loadGlobalData();
+    expect(imports).toBe(2);
+    arrive(WorkoutLog);
+    await vi.waitFor(() => expect(order).toEqual(['eager', 'workouts', 'eager']));
   });
 });

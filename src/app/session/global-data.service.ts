@@ -17,11 +17,18 @@ export class GlobalDataService {
    */
   loadGlobalData(afterFirstScreen = false): void {
     const run = ++this.generation;
+    // The entries' code is asked for at once, so it loads while the first screen renders.
+    const ready = this.ready();
+    const go = () => run === this.generation && this.send(run);
     if (!afterFirstScreen) {
-      this.send(run);
+      if (ready) {
+        void ready.then(go);
+      } else {
+        go();
+      }
       return;
     }
-    const later = () => whenIdle(() => run === this.generation && this.send(run));
+    const later = () => whenIdle(() => (ready ? void ready.then(go) : go()));
     if (this.router.navigated) {
       later();
       return;
@@ -33,6 +40,14 @@ export class GlobalDataService {
         take(1),
       )
       .subscribe(later);
+  }
+
+  /** Every entry's code; an entry whose code failed to load is left out of the run, the others still go. */
+  private ready(): Promise<unknown> | undefined {
+    const waits = this.entries.map((entry) => entry.ready?.()).filter((wait) => wait !== undefined);
+    return waits.length === 0
+      ? undefined
+      : Promise.allSettled(waits).then((settled) => settled.forEach((s) => s.status === 'rejected' && console.error('preload code failed to load', (s.reason as Error)?.message)));
   }
 
   private send(run: number): void {

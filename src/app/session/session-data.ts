@@ -1,4 +1,4 @@
-import { EnvironmentProviders, InjectionToken, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, InjectionToken, Injector, ProviderToken, inject, makeEnvironmentProviders } from '@angular/core';
 import { Observable } from 'rxjs';
 
 /**
@@ -16,6 +16,11 @@ export interface SessionData {
   load(current: () => boolean): void;
   /** Empties what the entry holds for the user, at every sign-out. */
   reset?(): void;
+  /**
+   * Brings in the code the entry needs (a service that is not in the first chunk). The preload waits for
+   * every entry's `ready` before it sends any, so the entries still go out together and in their order.
+   */
+  ready?(): Promise<unknown>;
 }
 
 export const SESSION_DATA = new InjectionToken<readonly SessionData[]>('SESSION_DATA');
@@ -39,5 +44,38 @@ export function requestEntry<T>(order: number, name: string, request: () => Obse
         error: (err) => console.error(`preload of ${name} failed`, err?.message),
       }),
     reset,
+  };
+}
+
+/**
+ * An entry over a service that comes in with a later chunk: `service` imports it, `entry` builds the entry
+ * once it is there. Until then `reset` has nothing to empty, and a reset asked meanwhile runs as soon as the
+ * service is in (before any newer load, which waits on the same import).
+ */
+export function lazyEntry<S>(order: number, service: () => Promise<ProviderToken<S>>, entry: (service: S) => Omit<SessionData, 'order' | 'ready'>): () => SessionData {
+  return () => {
+    const injector = inject(Injector);
+    let made: Omit<SessionData, 'order' | 'ready'> | undefined;
+    let ready: Promise<unknown> | undefined;
+    return {
+      order,
+      // A failed import is tried again at the next run.
+      ready: () =>
+        (ready ??= service().then(
+          (token) => (made = entry(injector.get(token))),
+          (err: unknown) => {
+            ready = undefined;
+            throw err;
+          },
+        )),
+      load: (current) => made?.load(current),
+      reset: () => {
+        if (made) {
+          made.reset?.();
+        } else {
+          void ready?.then(() => made?.reset?.());
+        }
+      },
+    };
   };
 }

@@ -31,6 +31,11 @@ export class SideMenuService {
   private menuFollowed = false;
   private userFollowed = false;
 
+  constructor() {
+    // Made with the signed-in part of the start: from then on the card, badges and staff entry follow the user.
+    this.followUser();
+  }
+
   /** Rebuilds the entries whenever the navigation or its items change; once for the app's life. */
   followMenuSources(): void {
     if (this.menuFollowed) {
