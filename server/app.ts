@@ -13,6 +13,8 @@ import { register as registerMeals } from './meals/routes';
 import { startRealtime, type RealtimeSettings } from './messaging/realtime';
 import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
+import { registerChallenges } from './tracking/challenges';
+import { connectReturnPage, registerWearables } from './tracking/wearables';
 import { register as registerUploads } from './uploads/routes';
 
 export interface AppOptions {
@@ -44,7 +46,7 @@ export interface FeatureContext {
 }
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerWearables, registerChallenges];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();
@@ -78,6 +80,8 @@ export function createApp(options: AppOptions = {}): Express {
     next();
   });
   api.use(express.json({ limit: '1mb' }));
+  // The end of a wearable connect page: the app's browser closes on the bare API base, before any club check.
+  site.get('/api', connectReturnPage);
   api.use(requireClub);
   site.use('/api', api);
 
