@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
-import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE } from '../../config/pages';
+import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
+import { MembershipGuard } from '../membership.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
+const challengesAndWearables = () => import('../../tracking/challenge-wearable.routes');
 
 export const TABS_ROUTES: Routes = [
   {
@@ -21,6 +23,10 @@ export const TABS_ROUTES: Routes = [
       { path: Page.PURCHASES, loadChildren: () => schedule().then((m) => m.PURCHASES_ROUTES) },
       { path: Page.PRODUCT, loadChildren: () => schedule().then((m) => m.PRODUCTS_ROUTES) },
       { path: `${Page.CUSTOM_PAGE}/:id`, loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
+      { path: Page.CHALLENGES, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.CHALLENGES_ROUTES) },
+      { path: `${TRACKING_ROUTE}/${Page.CHALLENGES}`, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.CHALLENGES_ROUTES) },
+      { path: Page.WEARABLES, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.WEARABLES_ROUTES) },
+      { path: `${TRACKING_ROUTE}/${Page.WEARABLES}`, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.WEARABLES_ROUTES) },
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
