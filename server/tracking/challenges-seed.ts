@@ -63,7 +63,7 @@ const DRAFTS: Draft[] = [
   { title: 'Winter Rowing 100k', description: 'Row a hundred kilometres on the club ergs before spring. Log each session\'s distance.', goal: 100, unit: 'km', days: 60, startOffset: -10, others: 23 },
   { title: '10,000 Steps a Day', description: 'Let your wearable count: reach 300,000 steps over the month.', goal: 300000, unit: 'steps', days: 30, startOffset: -3, others: 41, wearable: 'steps' },
   { title: 'Step Streak', description: 'Keep walking: 70,000 steps in two weeks, counted by your connected device.', goal: 70000, unit: 'steps', days: 14, startOffset: -5, others: 18, wearable: 'steps' },
-  { title: 'Plank Month', description: 'Hold a plank every day and add up the minutes.', goal: 120, unit: 'minutes', days: 30, startOffset: 2, others: 12 },
+  { title: 'Plank Month', description: 'Hold a plank every day and add up the minutes.', goal: 120, unit: 'minutes', days: 30, startOffset: -2, others: 12 },
   { title: 'Push-up Ladder', description: 'One thousand push-ups, logged set by set.', goal: 1000, unit: 'reps', days: 21, startOffset: -30, others: 35 },
   { title: 'Run the Coast', description: 'Run 150 km, the length of the coast path, tracked from your runs.', goal: 150, unit: 'km', days: 45, startOffset: 0, others: 9, wearable: 'distance' },
   { title: 'Mobility Minutes', description: 'Ten minutes of mobility work a day adds up.', goal: 300, unit: 'minutes', days: 30, startOffset: 5, others: 6, noPicture: true },
