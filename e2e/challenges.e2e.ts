@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, STAFF, inAppBrowser, onScreen, openMenuHere, resetServer, settled, shot, signInAndWaitForMemberships, SIZES } from './support';
+import { DEMO_PASSWORD, MEMBER, STAFF, inAppBrowser, onScreen, openMenuHere, resetServer, settled, shot, signInAndWaitForMemberships, SIZES } from './support';
 
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAU0lEQVR42u3XMQ0AIAwEQFzgAjuIQQBGEYKE0oTAcsnP39valjpHmNVbmFs9BQgICAgIKAl6OeykBwgICAgIKAuy7YGAgICA/GXODyAgICCgr6AN4d5JplH55jsAAAAASUVORK5CYII=',
@@ -188,18 +188,28 @@ test('after Maya signs out and staff sign in, the wearables screen shows none of
   await page.locator('[data-menu-entry="LOGOUT"]').click();
   await expect(page).toHaveURL(/\/auth\/login/);
 
+  // Staff's own list is held back: until it comes, nothing of Maya's may show.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/club/api/v1/wearables/connected?*', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('user_id') === '201') await held;
+    await route.continue();
+  });
   await page.getByTestId('login-button').click();
   const frame = inAppBrowser(page);
   await frame.getByLabel(/e-?mail/i).fill(STAFF.email);
-  await frame.getByLabel(/password/i).fill('demo1234');
+  await frame.getByLabel(/password/i).fill(DEMO_PASSWORD);
   await frame.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\//);
-  // Within the app, as the side menu would: no reload that would forget Maya's list anyway.
-  await page.evaluate(() => (document.querySelector('ion-router') ?? window).dispatchEvent(new Event('noop')));
-  await page.locator('ion-router-outlet').first().evaluate(() => history.pushState({}, '', '/tabs/trackings/devices'));
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  // Within the app, without a reload that would forget Maya's list anyway.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/tabs/trackings/devices');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
   await expect(wearables(page).getByText('Welcome to your fitness tracker!')).toBeVisible();
   await expect(wearables(page).getByTestId('device-select')).toHaveCount(0);
+  release();
+  await expect(wearables(page).getByText('Welcome to your fitness tracker!')).toBeVisible();
 });
 
 for (const size of SIZES) {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { HealthStore } from '../core/health/health-store';
+import { TrackingSignOut } from './session-reset';
 import { WearableService } from './wearable.service';
 import { HealthDayRecord } from './wearables.models';
 
@@ -51,6 +52,10 @@ export class AppleHealthService {
   private readonly wearables = inject(WearableService);
   // A sign-out starts a new generation; a run of an older one stops before its next day.
   private generation = 0;
+
+  constructor() {
+    inject(TrackingSignOut).register(() => this.reset());
+  }
 
   reset(): void {
     this.generation++;

@@ -7,6 +7,7 @@ import { ReadonlyState, readonlyState } from '../core/readonly-state';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { isPlainId } from '../core/utils';
+import { TrackingSignOut } from './session-reset';
 import { HealthDayRecord, WearableData, WearableProvider } from './wearables.models';
 
 /** The member's wearable providers and their readings, and the health-store days sent to the backend. */
@@ -24,6 +25,7 @@ export class WearableService {
   readonly connectedWearables$: ReadonlyState<WearableProvider[]> = readonlyState(this.connectedSubject);
 
   constructor() {
+    inject(TrackingSignOut).register(() => this.reset());
     this.auth.user$.subscribe((user) => {
       this.user = user;
       if (user?.user_id !== '' && user?.user_id !== null && user?.user_id !== undefined) {
