@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, cameraOutline, create, flagOutline, imageOutline, timeOutline } from 'ionicons/icons';
+import { calendarOutline, cameraOutline, flagOutline, imageOutline, timeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { failureText } from '../../core/failure-text';
@@ -34,8 +34,9 @@ import { presentConnectWearables } from '../widgets/modal-connect-wearables/moda
 import { presentDevicePicker } from './modal-device-picker.component';
 import { presentScoreModal } from './modal-user-data.component';
 
-/** Log rows drawn in the frame the user data lands in; the rest follow in the next one. */
-const FIRST_LOG_ROWS = 20;
+/** Log rows drawn in the frame the user data lands in (more than a phone shows below the totals); the rest follow, a batch a frame. */
+const FIRST_LOG_ROWS = 12;
+const LOG_ROWS_PER_FRAME = 30;
 export const LOGS_REPLY_MARK = 'challenge-logs-reply';
 export const LOGS_FIRST_MEASURE = 'challenge-logs-first';
 export const LOGS_ALL_MEASURE = 'challenge-logs-all';
@@ -93,7 +94,7 @@ export class ChallengeItemPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ flagOutline, calendarOutline, timeOutline, create, cameraOutline, imageOutline });
+    addIcons({ flagOutline, calendarOutline, timeOutline, cameraOutline, imageOutline });
   }
 
   ngOnInit(): void {
@@ -188,16 +189,25 @@ export class ChallengeItemPage implements OnInit, OnDestroy {
   }
 
   private drawRestOfLogs(): void {
+    const request = this.userDataRequest;
+    const more = () =>
+      requestAnimationFrame(() => {
+        // A newer reply starts its own drawing.
+        if (this.destroyed || request !== this.userDataRequest) {
+          return;
+        }
+        const total = this.user_data()?.logs?.length ?? 0;
+        if (this.logLimit() >= total) {
+          performance.measure(LOGS_ALL_MEASURE, LOGS_REPLY_MARK);
+          return;
+        }
+        this.logLimit.update((limit) => limit + LOG_ROWS_PER_FRAME);
+        afterNextRender(more, { injector: this.injector });
+      });
     afterNextRender(
       () => {
         performance.measure(LOGS_FIRST_MEASURE, LOGS_REPLY_MARK);
-        requestAnimationFrame(() => {
-          if (this.destroyed) {
-            return;
-          }
-          this.logLimit.set(Number.POSITIVE_INFINITY);
-          afterNextRender(() => performance.measure(LOGS_ALL_MEASURE, LOGS_REPLY_MARK), { injector: this.injector });
-        });
+        more();
       },
       { injector: this.injector },
     );
