@@ -1,4 +1,5 @@
 import { Browser, Page, Request, WebSocket, expect, test } from '@playwright/test';
+import { WebSocket as NodeSocket } from 'ws';
 import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, requestWithin, resetServer, settled, signIn, unlessTimeout } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -233,12 +234,24 @@ test('the composer stays on screen on a small phone', async ({ page }) => {
   await page.screenshot({ path: 'test-results/messaging-chat-360.png' });
 });
 
+/** A connection to the demo's chat socket, as the app's Pusher client opens one, and the id it was given. */
+async function liveSocket(): Promise<{ id: string; socket: NodeSocket }> {
+  const base = String(test.info().project.use.baseURL).replace(/^http/, 'ws');
+  const socket = new NodeSocket(`${base}/club/realtime/app/demo-pusher-key?protocol=7`);
+  const id = await new Promise<string>((resolve, reject) => {
+    socket.once('message', (raw) => resolve(String(JSON.parse(JSON.parse(raw.toString()).data).socket_id)));
+    socket.once('error', reject);
+  });
+  return { id, socket };
+}
+
 test('the channel authorisation signs only chats the caller is in', async ({ request }) => {
+  const { id, socket } = await liveSocket();
   const ask = async (email: string, channel: string) => {
     const token = await apiToken(request, email);
     return request.post('/club/broadcasting/auth', {
       headers: { Authorization: `Bearer ${token}` },
-      form: { socket_id: '1234.5678', channel_name: channel },
+      form: { socket_id: id, channel_name: channel },
     });
   };
   const maya = await ask(MEMBER.email, 'private-chat-1');
@@ -247,6 +260,7 @@ test('the channel authorisation signs only chats the caller is in', async ({ req
   const tom = await ask(MEMBER_NO_MEMBERSHIP.email, 'private-chat-1');
   expect(tom.status()).toBe(403);
   expect(await tom.json()).toEqual({ message: 'You are not in this chat.' });
-  const anonymous = await request.post('/club/broadcasting/auth', { form: { socket_id: '1234.5678', channel_name: 'private-chat-1' } });
+  const anonymous = await request.post('/club/broadcasting/auth', { form: { socket_id: id, channel_name: 'private-chat-1' } });
   expect(anonymous.status()).toBe(401);
+  socket.close();
 });

@@ -3,7 +3,7 @@ import express from 'express';
 import type { FeatureContext } from '../app';
 import { bearerToken, callerOf, findUser, findUserByEmail, issueToken, publicUser, requireMember, userFor, usersSlice } from '../core/auth';
 import { CLUB_ID } from '../core/club';
-import { badRequest, unauthorized } from '../core/errors';
+import { badRequest, forbidden, unauthorized } from '../core/errors';
 import { ExpiringStore } from '../core/expiring';
 import { bodyOf, queryOf, requiredText, textField } from '../core/input';
 import { defineSlice } from '../core/state';
@@ -113,11 +113,13 @@ export function register({ api, site, state }: FeatureContext): void {
     res.json({ user: publicUser(req, user, token) });
   });
 
-  // One push subscription per user: the newest report replaces the one before.
+  // One push subscription per user: the newest report replaces the one before. A subscription is
+  // the caller's own device, so staff too set only their own (else pushes would go to their phone).
   api.post('/v1/user/push-token', (req, res) => {
     const caller = requireMember(state, req);
     const body = bodyOf(req);
     const user = userFor(state, caller, requiredText(body, 'user_id'));
+    if (user !== caller) throw forbidden('You can only set the push subscription of your own account.');
     const pushToken = requiredText(body, 'push_token');
     if (pushToken.length > MAX_PUSH_TOKEN_LENGTH) throw badRequest(`A push token has at most ${MAX_PUSH_TOKEN_LENGTH} characters.`);
     user.push_token = pushToken;

@@ -3,7 +3,7 @@ import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
 import { findUser, requireUser } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';
-import { bodyOf, queryOf, textField } from '../core/input';
+import { bodyOf, pageOf, queryOf, textField } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import {
   CONTENT_COMMENT_PAGE_SIZE,
@@ -35,13 +35,6 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 function wholeParam(req: Request, key: string, label: string): number {
   const raw = String(req.params[key] ?? '');
   if (!WHOLE.test(raw)) throw badRequest(`The ${label} must be a whole number.`);
-  return Number(raw);
-}
-
-function pageNumberOf(req: Request): number {
-  const raw = textField(queryOf(req), 'page');
-  if (raw === undefined) return 1;
-  if (!WHOLE.test(raw) || Number(raw) < 1) throw badRequest('The field page must be a whole number from 1.');
   return Number(raw);
 }
 
@@ -141,7 +134,7 @@ export function registerCustomPages({ api, state }: FeatureContext): void {
     const page = customPageOf(req);
     const categoryId = wholeParam(req, 'categoryId', 'category id');
     if (!page.categories.some((c) => c.id === categoryId)) throw notFound('No category with this id on this page.');
-    const number = pageNumberOf(req);
+    const number = pageOf(queryOf(req));
     const all = slice().contents.filter((c) => c.page_id === page.id && c.category_id === categoryId);
     const start = (number - 1) * CONTENT_PAGE_SIZE;
     res.json({
@@ -153,7 +146,7 @@ export function registerCustomPages({ api, state }: FeatureContext): void {
   api.get('/v1/custom-page/:contentId/media', (req, res) => {
     requireUser(state, req);
     const content = contentOf(req);
-    const number = pageNumberOf(req);
+    const number = pageOf(queryOf(req));
     const start = (number - 1) * CONTENT_MEDIA_PAGE_SIZE;
     res.json({
       data: content.media.slice(start, start + CONTENT_MEDIA_PAGE_SIZE).map((m) => publicMedia(req, m)),
@@ -164,7 +157,7 @@ export function registerCustomPages({ api, state }: FeatureContext): void {
   api.get('/v1/custom-page/:contentId/comment', (req, res) => {
     requireUser(state, req);
     const content = commentableContentOf(req);
-    const number = pageNumberOf(req);
+    const number = pageOf(queryOf(req));
     const top = commentsOf(content.id)
       .filter((c) => c.parent_id === 0)
       .sort((a, b) => b.at - a.at);
@@ -180,7 +173,7 @@ export function registerCustomPages({ api, state }: FeatureContext): void {
     const content = commentableContentOf(req);
     const commentId = wholeParam(req, 'commentId', 'comment id');
     if (!commentsOf(content.id).some((c) => c.id === commentId && c.parent_id === 0)) throw notFound('No comment with this id on this content.');
-    const number = pageNumberOf(req);
+    const number = pageOf(queryOf(req));
     const replies = commentsOf(content.id)
       .filter((r) => r.parent_id === commentId)
       .sort((a, b) => a.at - b.at);

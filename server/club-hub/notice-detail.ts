@@ -3,7 +3,7 @@ import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
 import { findUser, requireUser, type UserRecord } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';
-import { bodyOf, queryOf, textField } from '../core/input';
+import { bodyOf, pageOf, queryOf, textField } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import { notifyReply } from './notifications';
 import {
@@ -42,13 +42,6 @@ const MAX_TEXT = 250;
 function wholeParam(req: Request, key: string, label: string): number {
   const raw = String(req.params[key] ?? '');
   if (!WHOLE.test(raw)) throw badRequest(`The ${label} must be a whole number.`);
-  return Number(raw);
-}
-
-function pageOf(req: Request): number {
-  const raw = textField(queryOf(req), 'page');
-  if (raw === undefined) return 1;
-  if (!WHOLE.test(raw) || Number(raw) < 1) throw badRequest('The field page must be a whole number from 1.');
   return Number(raw);
 }
 
@@ -142,7 +135,7 @@ export function registerNoticeDetail({ api, site, state }: FeatureContext, notic
   api.get('/v1/notices/:id/media', (req, res) => {
     requireUser(state, req);
     const id = noticeOf(req);
-    const page = pageOf(req);
+    const page = pageOf(queryOf(req));
     const { items, total } = mediaPage(req, state, id, page);
     res.json({ data: items, pagination: { total, page, per_page: MEDIA_PAGE_SIZE } });
   });
@@ -152,7 +145,7 @@ export function registerNoticeDetail({ api, site, state }: FeatureContext, notic
     const id = noticeOf(req);
     const noticeid = textField(queryOf(req), 'noticeid');
     if (noticeid !== undefined && noticeid !== String(id)) throw badRequest('The field noticeid does not match the notice.');
-    const page = pageOf(req);
+    const page = pageOf(queryOf(req));
     const all = slice().comments.filter((c) => c.notice_id === id);
     const start = (page - 1) * COMMENT_PAGE_SIZE;
     res.json({
@@ -186,7 +179,7 @@ export function registerNoticeDetail({ api, site, state }: FeatureContext, notic
     requireUser(state, req);
     const id = noticeOf(req);
     const comment = commentOf(req, id);
-    const page = pageOf(req);
+    const page = pageOf(queryOf(req));
     const start = (page - 1) * REPLY_PAGE_SIZE;
     res.json(comment.replies.slice(start, start + REPLY_PAGE_SIZE).map((r) => publicReply(req, state, r)));
   });

@@ -84,6 +84,9 @@ export const notificationsSlice = defineSlice('notifications', (state: State) =>
   nextId: 9500,
 }));
 
+/** Each member keeps this many newest notifications: a flood of replies cannot grow one list without end. */
+export const MAX_NOTIFICATIONS_PER_USER = 200;
+
 /** Files a notification for a member who was answered, and counts it on their menu badge. */
 export function notifyReply(
   state: State,
@@ -104,8 +107,16 @@ export function notifyReply(
     params: what.type === 'custom_page_comment' ? { pageID: what.pageId, contentID: what.contentId } : null,
     at,
   });
+  const own = slice.list.filter((n) => n.user_id === to);
+  if (own.length > MAX_NOTIFICATIONS_PER_USER) {
+    const dropped = new Set(own.sort((a, b) => b.at - a.at || b.id - a.id).slice(MAX_NOTIFICATIONS_PER_USER));
+    slice.list = slice.list.filter((n) => !dropped.has(n));
+  }
+  // The badge counts unread ones since a moment: it never needs more times than there are notifications.
   const badges = state.get(configSlice).badges.notifications;
-  (badges[to] ??= []).push(at);
+  const times = (badges[to] ??= []);
+  times.push(at);
+  if (times.length > MAX_NOTIFICATIONS_PER_USER) times.splice(0, times.length - MAX_NOTIFICATIONS_PER_USER);
 }
 
 const WHOLE = /^\d+$/;

@@ -4,7 +4,7 @@ import { mediaUrl } from '../core/assets';
 import { isStaff, requireUser } from '../core/auth';
 import { CLUB_ID, CLUB_NAME } from '../core/club';
 import { badRequest, forbidden, notFound } from '../core/errors';
-import { queryOf, textField } from '../core/input';
+import { pageOf, queryOf, textField, wholeNumber } from '../core/input';
 import { defineSlice } from '../core/state';
 import { NOTICES, NOTICE_CATEGORIES, NOTICE_PAGE_SIZE, REFERRAL_OFFER, type NoticeSeed } from './seed';
 import { registerCustomPages } from './custom-pages';
@@ -18,17 +18,6 @@ export const clubHubSlice = defineSlice('club-hub', () => ({
 }));
 
 const WHOLE = /^\d+$/;
-
-/** A whole number field of the query; `fallback` when absent. */
-function wholeNumber(query: Record<string, unknown>, key: string, fallback?: number): number {
-  const raw = textField(query, key);
-  if (raw === undefined) {
-    if (fallback === undefined) throw badRequest(`The field ${key} is required.`);
-    return fallback;
-  }
-  if (!WHOLE.test(raw)) throw badRequest(`The field ${key} must be a whole number.`);
-  return Number(raw);
-}
 
 function publicNotice(req: Request, notice: NoticeSeed) {
   return { ...notice, image: mediaUrl(req, notice.image), media: [] };
@@ -47,8 +36,7 @@ export function register({ api, site, state }: FeatureContext): void {
   api.get('/v1/notices', (req, res) => {
     const caller = requireUser(state, req);
     const query = queryOf(req);
-    const page = wholeNumber(query, 'page', 1);
-    if (page < 1) throw badRequest('The field page starts at 1.');
+    const page = pageOf(query);
     const type = textField(query, 'type') ?? '0';
     if (type !== '0' && type !== 'ADMIN_NEWS') throw badRequest('The field type is not valid.');
     if (type === 'ADMIN_NEWS' && !isStaff(caller)) throw forbidden('Only staff can list every notice.');

@@ -1,7 +1,7 @@
 import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
 import { requireUser } from '../core/auth';
-import { queryOf, requiredNumber } from '../core/input';
+import { queryOf, requiredSeconds } from '../core/input';
 import { defineSlice } from '../core/state';
 import {
   LAST_NAV_UPDATED,
@@ -48,7 +48,7 @@ export function register({ api, state }: FeatureContext): void {
   api.get('/v1/user/badges-count', (req, res) => {
     const caller = requireUser(state, req);
     const query = queryOf(req);
-    const since = Object.fromEntries(BADGE_KINDS.map((kind) => [kind, requiredNumber(query, kind)])) as Record<
+    const since = Object.fromEntries(BADGE_KINDS.map((kind) => [kind, requiredSeconds(query, kind)])) as Record<
       BadgeKind,
       number
     >;

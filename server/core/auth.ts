@@ -39,9 +39,14 @@ export function findUser(state: State, userId: string | number): UserRecord | un
   return state.get(usersSlice).find((user) => String(user.user_id) === String(userId));
 }
 
+/** The form e-mail addresses are compared in: a full-width or differently cased copy is the same address. */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFKC').toLowerCase().normalize('NFKC');
+}
+
 export function findUserByEmail(state: State, email: string): UserRecord | undefined {
-  const wanted = email.trim().toLowerCase();
-  return state.get(usersSlice).find((user) => user.email.toLowerCase() === wanted);
+  const wanted = emailKey(email);
+  return state.get(usersSlice).find((user) => emailKey(user.email) === wanted);
 }
 
 /** The request's bearer token, if it carries one. */

@@ -13,6 +13,10 @@ export const REALTIME_PATH = '/club/realtime';
 const PROTOCOL = 7;
 const ACTIVITY_TIMEOUT_S = 120;
 const MAX_CONNECTIONS = 500;
+/** One address (a phone, or a host that opens sockets without end) holds at most this many. */
+const MAX_CONNECTIONS_PER_ADDRESS = 50;
+/** A socket has this long to subscribe to a channel; the app subscribes right after connecting. */
+const IDLE_TIMEOUT_MS = 30_000;
 const MAX_FRAME_BYTES = 16 * 1024;
 const CHANNEL = /^private-[A-Za-z0-9_\-=@,.;]{1,150}$/;
 const SOCKET_ID = /^\d{1,12}\.\d{1,12}$/;
@@ -22,20 +26,27 @@ export interface RealtimeSettings {
   key: string;
   /** Signs channel authorisations; never leaves the server. */
   secret: string;
+  /** Tests shorten or lower these; the server runs with the defaults above. */
+  idleTimeoutMs?: number;
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
 }
 
 interface Connection {
   id: string;
   ws: WebSocket;
+  address: string;
   channels: Set<string>;
   alive: boolean;
+  /** The user the socket was first signed for; it is nobody else's afterwards. */
+  userId?: string;
+  idleTimer?: NodeJS.Timeout;
 }
 
 export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly connections = new Map<string, Connection>();
-  /** Who asked for each socket's authorisations: socket id to user id. */
-  private readonly authorisedBy = new Map<string, string>();
+  private readonly perAddress = new Map<string, number>();
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(private readonly settings: RealtimeSettings) {
@@ -71,17 +82,26 @@ export class RealtimeHub {
     return CHANNEL.test(value);
   }
 
-  /** Signs a channel for a socket and remembers who asked, so the socket's client events can be checked. */
-  authorise(socketId: string, channel: string, userId: string): string {
-    this.authorisedBy.set(socketId, userId);
+  /**
+   * Signs a channel for a connected socket, which from then on belongs to that user: a signature
+   * for someone else's socket is refused (undefined), as is one for a socket id nobody holds.
+   */
+  authorise(socketId: string, channel: string, userId: string): string | undefined {
+    const connection = this.connections.get(socketId);
+    if (!connection || (connection.userId !== undefined && connection.userId !== userId)) return undefined;
+    connection.userId = userId;
     return this.sign(socketId, channel);
   }
 
-  /** Sends a server event to every socket on the channel but the one named (the sender's own). */
-  broadcast(channel: string, event: string, data: unknown, exceptSocketId?: string): void {
+  /**
+   * Sends a server event to every socket on the channel. The socket the sender names (their own,
+   * which already shows the message) is left out, but only when it is the sender's.
+   */
+  broadcast(channel: string, event: string, data: unknown, except?: { socketId: string; userId: string }): void {
     const frame = JSON.stringify({ event, channel, data: JSON.stringify(data) });
     for (const connection of this.connections.values()) {
-      if (connection.id !== exceptSocketId && connection.channels.has(channel)) this.send(connection, frame);
+      const sendersOwn = !!except && connection.id === except.socketId && connection.userId === except.userId;
+      if (!sendersOwn && connection.channels.has(channel)) this.send(connection, frame);
     }
   }
 
@@ -90,28 +110,42 @@ export class RealtimeHub {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const match = /^\/club\/realtime\/app\/([^/]+)$/.exec(url.pathname);
     if (!match) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, decodeURIComponent(match[1]!), url.searchParams.get('protocol')));
+    const address = req.socket.remoteAddress ?? '';
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, address, decodeURIComponent(match[1]!), url.searchParams.get('protocol')));
     return true;
   }
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const connection of this.connections.values()) connection.ws.terminate();
+    for (const connection of this.connections.values()) {
+      clearTimeout(connection.idleTimer);
+      connection.ws.terminate();
+    }
     this.connections.clear();
+    this.perAddress.clear();
     this.wss.close();
   }
 
-  private open(ws: WebSocket, key: string, protocol: string | null): void {
+  private open(ws: WebSocket, address: string, key: string, protocol: string | null): void {
     // Pusher reports these as errors on the open socket, then closes it with the code.
     if (key !== this.settings.key) return this.refuse(ws, 4001, `App key ${key.slice(0, 40)} not in use`);
     if (Number(protocol) !== PROTOCOL) return this.refuse(ws, 4007, 'Unsupported protocol version');
-    if (this.connections.size >= MAX_CONNECTIONS) return this.refuse(ws, 4100, 'Over capacity');
+    // One address cannot take every place: the others keep their chat.
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    if (this.connections.size >= (this.settings.maxConnections ?? MAX_CONNECTIONS)) return this.refuse(ws, 4100, 'Over capacity');
+    if (fromAddress >= (this.settings.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS)) return this.refuse(ws, 4100, 'Over capacity');
 
     let id: string;
     do id = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
     while (this.connections.has(id));
-    const connection: Connection = { id, ws, channels: new Set(), alive: true };
+    const connection: Connection = { id, ws, address, channels: new Set(), alive: true };
     this.connections.set(id, connection);
+    this.perAddress.set(address, fromAddress + 1);
+    // A socket that never subscribes only holds a place; 4202 lets a Pusher client reconnect.
+    connection.idleTimer = setTimeout(() => {
+      if (connection.channels.size === 0) connection.ws.close(4202, 'Closed after inactivity');
+    }, this.settings.idleTimeoutMs ?? IDLE_TIMEOUT_MS);
+    connection.idleTimer.unref();
     ws.on('pong', () => (connection.alive = true));
     ws.on('message', (raw, isBinary) => {
       connection.alive = true;
@@ -128,8 +162,13 @@ export class RealtimeHub {
   }
 
   private drop(connection: Connection): void {
+    // Both 'error' and 'close' arrive for a failed socket: count it once.
+    if (this.connections.get(connection.id) !== connection) return;
+    clearTimeout(connection.idleTimer);
     this.connections.delete(connection.id);
-    this.authorisedBy.delete(connection.id);
+    const left = (this.perAddress.get(connection.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(connection.address, left);
+    else this.perAddress.delete(connection.address);
   }
 
   private receive(connection: Connection, raw: RawData): void {
@@ -172,6 +211,7 @@ export class RealtimeHub {
       return;
     }
     connection.channels.add(channel);
+    clearTimeout(connection.idleTimer);
     this.send(connection, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
   }
 
@@ -181,9 +221,9 @@ export class RealtimeHub {
       return;
     }
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-    // A client event that claims to come from someone else than the user who authorised the socket is dropped.
+    // A client event names its sender; one that names nobody or someone other than the socket's user is dropped.
     const claimed = (data as { user_id?: unknown }).user_id;
-    if (claimed !== undefined && String(claimed) !== this.authorisedBy.get(connection.id)) return;
+    if ((typeof claimed !== 'string' && typeof claimed !== 'number') || String(claimed) !== connection.userId) return;
     const frame = JSON.stringify({ event, channel, data: JSON.stringify(data) });
     for (const other of this.connections.values()) {
       if (other !== connection && other.channels.has(channel)) this.send(other, frame);

@@ -3,7 +3,7 @@ import type { FeatureContext } from '../app';
 import { mediaUrl } from '../core/assets';
 import { findUser, requireUser, usersSlice, type UserRecord } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';
-import { bodyOf, queryOf, requiredText, textField } from '../core/input';
+import { bodyOf, pageOf, queryOf, requiredText, textField, wholeNumber } from '../core/input';
 import { defineSlice } from '../core/state';
 import { unixSeconds } from '../core/dates';
 import { configSlice } from '../config/routes';
@@ -43,22 +43,6 @@ function messageDate(at: number, now: Date): string {
   const date = new Date(at);
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   return at >= today ? time12(date) : `${date.getDate()} ${MONTHS[date.getMonth()]}, ${time12(date)}`;
-}
-
-function wholeNumber(bag: Record<string, unknown>, key: string, fallback?: number): number {
-  const raw = textField(bag, key);
-  if (raw === undefined) {
-    if (fallback === undefined) throw badRequest(`The field ${key} is required.`);
-    return fallback;
-  }
-  if (!WHOLE.test(raw)) throw badRequest(`The field ${key} must be a whole number.`);
-  return Number(raw);
-}
-
-function pageOf(bag: Record<string, unknown>): number {
-  const page = wholeNumber(bag, 'page', 1);
-  if (page < 1) throw badRequest('The field page starts at 1.');
-  return page;
 }
 
 /** Chats are personal: a call names the caller themself, never a family member or, for staff, someone else. */
@@ -157,7 +141,8 @@ export function register({ api, site, state }: FeatureContext): void {
     }
     const stored = publicMessage(req, message);
     const socketId = req.headers['x-socket-id'];
-    realtimeOf(state)?.broadcast(`private-${chat.thread}`, 'add-message', { data: { ...stored, id: stored.message_id } }, typeof socketId === 'string' ? socketId : undefined);
+    const except = typeof socketId === 'string' ? { socketId, userId: String(caller.user_id) } : undefined;
+    realtimeOf(state)?.broadcast(`private-${chat.thread}`, 'add-message', { data: { ...stored, id: stored.message_id } }, except);
     return stored;
   };
 
@@ -338,6 +323,8 @@ export function register({ api, site, state }: FeatureContext): void {
     const thread = channel.slice('private-'.length);
     const chat = data().chats.find((c) => c.thread === thread);
     if (!chat || !chat.members.includes(caller.user_id)) throw forbidden('You are not in this chat.');
-    res.json({ auth: hub.authorise(socketId, channel, String(caller.user_id)) });
+    const auth = hub.authorise(socketId, channel, String(caller.user_id));
+    if (!auth) throw forbidden('This socket is not yours.');
+    res.json({ auth });
   });
 }

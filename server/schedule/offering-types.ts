@@ -5,7 +5,7 @@ import { requireUser } from '../core/auth';
 import { CLUB_NAME } from '../core/club';
 import { addDays, displayDate, startOfDay, time12 } from '../core/dates';
 import { badRequest, notFound } from '../core/errors';
-import { queryOf, textField } from '../core/input';
+import { pageOf, queryOf, textField } from '../core/input';
 import { defineSlice } from '../core/state';
 
 /** Course sessions per page of the course list. */
@@ -153,9 +153,7 @@ const offeringTypesSlice = defineSlice('offering-types', (state) => ({ sessions:
 export function registerOfferingTypes({ api, site, state }: FeatureContext): void {
   api.get('/v1/offering-type/v2/courses', (req, res) => {
     requireUser(state, req);
-    const pageText = textField(queryOf(req), 'pageNumber') ?? '1';
-    if (!/^\d+$/.test(pageText) || Number(pageText) < 1) throw badRequest('The field pageNumber must be a page number from 1.');
-    const page = Number(pageText);
+    const page = pageOf(queryOf(req), 'pageNumber');
     const sessions = state.get(offeringTypesSlice).sessions;
     const courses = sessions.slice((page - 1) * COURSE_PAGE_SIZE, page * COURSE_PAGE_SIZE).map((s) => ({
       name: s.name,

@@ -3,8 +3,7 @@ import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { BRAND, addPicture, mediaUrl } from '../core/assets';
 import { requireUser } from '../core/auth';
 import { CLUB_NAME } from '../core/club';
-import { badRequest } from '../core/errors';
-import { queryOf, textField } from '../core/input';
+import { pageOf, queryOf } from '../core/input';
 
 /** Products per page of the store list. */
 export const PRODUCT_PAGE_SIZE = 10;
@@ -84,9 +83,7 @@ export const PRODUCTS: ProductRecord[] = SEEDS.map(([name, price, description, p
 export function registerProducts({ api, site, state }: FeatureContext): void {
   api.get('/v1/product', (req, res) => {
     requireUser(state, req);
-    const pageText = textField(queryOf(req), 'page') ?? '1';
-    if (!/^\d+$/.test(pageText) || Number(pageText) < 1) throw badRequest('The field page must be a page number from 1.');
-    const page = Number(pageText);
+    const page = pageOf(queryOf(req));
     const products = PRODUCTS.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE).map((p) => ({
       id: p.id,
       name: p.name,

@@ -7,7 +7,7 @@ import { memberFor, requireMember, requireUser, type Member, type UserRecord } f
 import { CLUB_NAME } from '../core/club';
 import { badRequest, notFound } from '../core/errors';
 import { ExpiringStore } from '../core/expiring';
-import { bodyOf, queryOf, textField } from '../core/input';
+import { bodyOf, queryOf, textField, wholeNumber } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import { dateTime, ymd } from '../core/dates';
 import { eventStatus, hasPlaceFor, isValidOn, takePlace, toClassEvent, toCurrentMembership, type ClassRecord } from './model';
@@ -37,7 +37,7 @@ export const checkoutSlice = defineSlice('checkouts', () => ({
 /** The backend's reply when no place is left for the buyer. */
 const CLASS_FULL_TEXT = 'This class is full.';
 
-const wholeNumber = (text: string | undefined, field: string): number | undefined => {
+const wholeText = (text: string | undefined, field: string): number | undefined => {
   if (text === undefined) return undefined;
   if (!/^\d+$/.test(text)) throw badRequest(`The field ${field} must be a whole number.`);
   return Number(text);
@@ -110,7 +110,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
     const caller = requireMember(state, req);
     const query = queryOf(req);
     buyerFor(state, caller, textField(query, 'memberId'));
-    const eventId = wholeNumber(textField(query, 'event_id'), 'event_id') ?? 0;
+    const eventId = wholeNumber(query, 'event_id', 0);
     const eventType = textField(query, 'event_type');
     let offerings: OfferingRecord[];
     if (eventType === undefined) {
@@ -129,8 +129,8 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
   api.post('/v1/purchase/:id', (req, res) => {
     const caller = requireMember(state, req);
     const body = bodyOf(req);
-    const id = wholeNumber(String(req.params['id']), 'id')!;
-    const purchaseId = wholeNumber(textField(body, 'purchase_id'), 'purchase_id');
+    const id = wholeText(String(req.params['id']), 'id')!;
+    const purchaseId = wholeText(textField(body, 'purchase_id'), 'purchase_id');
     if (purchaseId !== undefined && purchaseId !== id) throw badRequest('purchase_id does not match the address.');
     const offering = findOffering(id);
     if (!offering) throw notFound('This membership is no longer offered.');
@@ -139,7 +139,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
       res.json({ detail: offering.not_for_sale, message: 'Not available in the app' });
       return;
     }
-    const planId = wholeNumber(textField(body, 'plan_id'), 'plan_id') ?? 0;
+    const planId = wholeText(textField(body, 'plan_id'), 'plan_id') ?? 0;
     if (offering.payment_plans.length > 0 && !offering.payment_plans.some((p) => p.id === planId)) {
       throw badRequest('Choose one of the payment plans of this membership.');
     }
@@ -153,7 +153,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
     const caller = requireMember(state, req);
     const classRecord = classByExternalId(state, String(req.params['externalId']));
     const buyer = buyerFor(state, caller, String(req.params['member']));
-    const membershipId = wholeNumber(String(req.params['membershipId']), 'membership id')!;
+    const membershipId = wholeText(String(req.params['membershipId']), 'membership id')!;
     const offeringId = membershipId === 0 ? DROP_IN_OFFERING_ID : membershipId;
     if (!offeringsForClass(classRecord).some((o) => o.id === offeringId)) {
       throw notFound('This membership cannot be bought for this class.');
@@ -257,7 +257,7 @@ export function registerPurchases({ api, site, state }: FeatureContext): void {
 export function registerClassInfo({ api, state }: FeatureContext): void {
   api.get('/v1/classes/:classId/info-by-customer', (req, res) => {
     const caller = requireUser(state, req);
-    const classId = wholeNumber(String(req.params['classId']), 'class id')!;
+    const classId = wholeText(String(req.params['classId']), 'class id')!;
     const member = buyerFor(state, caller, textField(queryOf(req), 'user_id'));
     const found = state.get(scheduleSlice).classes.find((c) => c.class_id === classId);
     if (!found) throw notFound('This class does not exist.');

@@ -46,7 +46,6 @@ function send(road: Road, caller: Caller, id: string | number) {
 }
 
 const memberRoads: Road[] = ['query', 'body', 'path', 'checkout path'];
-const userRoads: Road[] = ['user body', 'user query'];
 
 // [caller, named id, expected status, what the id is]
 const memberCases: [Caller, number, number, string][] = [
@@ -75,6 +74,15 @@ const userCases: [Caller, number, number, string][] = [
   ['nobody', MAYA.userId, 401, 'no token'],
 ];
 
+/** Staff may act for anyone, but a push subscription is the caller's own device. */
+const ownOnlyCases: [Caller, number, number, string][] = userCases.map(([caller, id, status, what]) =>
+  caller === 'staff' && id === TOM.userId ? [caller, id, 403, "another user's device"] : [caller, id, status, what],
+);
+const userRoads: [Road, [Caller, number, number, string][]][] = [
+  ['user query', userCases],
+  ['user body', [...ownOnlyCases, ['staff', STAFF.userId, 200, 'own device']]],
+];
+
 const classRegistrations = () => JSON.stringify(server.state.get(scheduleSlice).classes.map((c) => [c.registered, c.waiting, c.reserved]));
 
 describe('caller rules', () => {
@@ -90,8 +98,8 @@ describe('caller rules', () => {
     });
   });
 
-  describe.each(userRoads)('user id in the %s', (road) => {
-    it.each(userCases)('%s naming %i gets %i (%s)', async (caller, id, status) => {
+  describe.each(userRoads)('user id in the %s', (road, cases) => {
+    it.each(cases)('%s naming %i gets %i (%s)', async (caller, id, status) => {
       const reply = await send(road, caller, id);
       expect(reply.status).toBe(status);
       if (status !== 200) expect(typeof reply.body.message).toBe('string');

@@ -1,7 +1,9 @@
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { WebSocket } from 'ws';
 import { createApp, type AppOptions } from '../app';
 import { State } from '../core/state';
+import { attachRealtime, type RealtimeHub } from '../messaging/realtime';
 import type { ClassRecord } from '../schedule/model';
 import { scheduleSlice } from '../schedule/state';
 
@@ -45,6 +47,7 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
   const state = options.state ?? new State();
   const app = createApp({ testHooks: true, ...options, state });
   const server = app.listen(0, '127.0.0.1');
+  attachRealtime(server, app.locals['realtime'] as RealtimeHub);
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
@@ -131,4 +134,72 @@ export function bookableClass(state: State, freePlaces: number, skip = 0): Class
   found.others_waiting = 0;
   found.others_booked = found.total_spaces - freePlaces;
   return found;
+}
+
+/** A frame the chat socket sent, with its `data` parsed where it is JSON text. */
+export interface SocketFrame {
+  event: string;
+  channel?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+}
+
+export interface TestSocket {
+  /** The socket id the server gave, empty when the connection was refused. */
+  id: string;
+  frames: SocketFrame[];
+  /** The first frame (already received or still to come) that passes the test. */
+  next(test: (frame: SocketFrame) => boolean): Promise<SocketFrame>;
+  send(frame: object): void;
+  /** Resolves with the close code once the server closed the socket. */
+  closed: Promise<number>;
+  readonly open: boolean;
+  close(): void;
+}
+
+/** A Pusher protocol 7 connection to the server's chat socket, from the given loopback address. */
+export function openSocket(base: string, options: { localAddress?: string; key?: string } = {}): Promise<TestSocket> {
+  const url = `${base.replace(/^http/, 'ws')}/club/realtime/app/${options.key ?? 'demo-pusher-key'}?protocol=7`;
+  const ws = new WebSocket(url, { localAddress: options.localAddress });
+  const frames: SocketFrame[] = [];
+  const waiting: { test: (frame: SocketFrame) => boolean; resolve: (frame: SocketFrame) => void }[] = [];
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString()) as SocketFrame;
+    if (typeof frame.data === 'string') {
+      try {
+        frame.data = JSON.parse(frame.data);
+      } catch {
+        // Plain text data stays as it is.
+      }
+    }
+    frames.push(frame);
+    for (const waiter of [...waiting]) {
+      if (waiter.test(frame)) {
+        waiting.splice(waiting.indexOf(waiter), 1);
+        waiter.resolve(frame);
+      }
+    }
+  });
+  const next = (test: (frame: SocketFrame) => boolean) =>
+    new Promise<SocketFrame>((resolve) => {
+      const found = frames.find(test);
+      if (found) resolve(found);
+      else waiting.push({ test, resolve });
+    });
+  const socket: TestSocket = {
+    id: '',
+    frames,
+    next,
+    send: (frame) => ws.send(JSON.stringify(frame)),
+    closed,
+    get open() {
+      return ws.readyState === WebSocket.OPEN;
+    },
+    close: () => ws.close(),
+  };
+  return Promise.race([
+    next((f) => f.event === 'pusher:connection_established').then((f) => String(f.data.socket_id)),
+    closed.then(() => ''),
+  ]).then((id) => Object.assign(socket, { id }));
 }

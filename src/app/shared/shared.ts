@@ -1,6 +1,7 @@
 import { CLUB_HUB_WIDGETS } from '../club-hub/widgets';
 import { SCHEDULE_WIDGETS } from '../schedule/widgets';
 import { SwiperDirective } from './carousel/swiper.directive';
+import { ChartComponent } from './chart/chart.component';
 import { BackgroundImageDirective } from './directives/background-image.directive';
 import { BarChartPercentDirective } from './directives/bar-chart-percent.directive';
 import { ValidateImageDirective } from './directives/validate-image.directive';
@@ -31,6 +32,7 @@ export const SHARED_FRAMES = [MainLayoutComponent, ScrollHeaderLayoutComponent, 
 export const SHARED_WIDGETS = [
   ReadMoreComponent,
   MenuProfileBtnComponent,
+  ChartComponent,
   ...CLUB_HUB_WIDGETS,
   ...SCHEDULE_WIDGETS,
   ...MEDIA_WIDGETS,

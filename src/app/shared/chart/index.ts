@@ -1,0 +1,1 @@
+export { CHART_LOADER, ChartComponent, type ChartConstructor } from './chart.component';
