@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { phoneApp } from './src/environments/phone-app';
 
 const config: CapacitorConfig = {
-  appId: 'com.clubapp.member',
-  appName: 'Club',
+  appId: phoneApp.appId,
+  appName: phoneApp.appName,
   webDir: 'dist/club-app/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },

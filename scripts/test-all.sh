@@ -23,6 +23,24 @@ echo "== types"; npm run --silent typecheck || status=1
 echo "== build"; npx ng build --configuration production || { echo "build failed"; echo "0 passed, 1 failed"; exit 1; }
 
 mkdir -p test-results
+# The phone projects take the fresh build and the installed plugins, then their keys are checked.
+echo "== phone shells"
+phone_passed=0; phone_failed=0
+if npx cap sync; then
+  rm -f test-results/phone-results.json
+  npx vitest run --config vitest.phone.config.ts --reporter=default --reporter=json --outputFile.json=test-results/phone-results.json
+  phone_rc=$?
+  read -r phone_passed phone_failed < <(node -e '
+    try {
+      const r = require("./test-results/phone-results.json");
+      console.log(r.numPassedTests + " " + r.numFailedTests);
+    } catch { console.log("0 1"); }
+  ')
+  if [ "$phone_rc" != "0" ] && [ "$phone_failed" = "0" ]; then phone_failed=1; fi
+else
+  echo "cap sync failed"; phone_failed=1
+fi
+
 echo "== unit tests"
 npx ng test --watch=false 2>&1 | tee test-results/unit.log
 unit_rc=${PIPESTATUS[0]}
@@ -58,8 +76,8 @@ read -r e2e_passed e2e_failed e2e_flaky < <(node -e '
 if [ "${e2e_flaky:-0}" != "0" ]; then echo "browser: $e2e_flaky passed only on a retry (flaky)"; fi
 if [ "$e2e_rc" != "0" ] && [ "$e2e_failed" = "0" ]; then e2e_failed=1; fi
 
-[ "$unit_failed" != "0" ] || [ "$server_failed" != "0" ] || [ "$e2e_failed" != "0" ] && status=1
-echo "unit: $unit_passed passed, $unit_failed failed; server: $server_passed passed, $server_failed failed; browser: $e2e_passed passed (${e2e_flaky:-0} only on a retry), $e2e_failed failed"
-failed=$((unit_failed + server_failed + e2e_failed))
-echo "$((unit_passed + server_passed + e2e_passed)) passed, $((failed + (status != 0 && failed == 0 ? 1 : 0))) failed"
+[ "$unit_failed" != "0" ] || [ "$server_failed" != "0" ] || [ "$e2e_failed" != "0" ] || [ "$phone_failed" != "0" ] && status=1
+echo "phone shells: $phone_passed passed, $phone_failed failed; unit: $unit_passed passed, $unit_failed failed; server: $server_passed passed, $server_failed failed; browser: $e2e_passed passed (${e2e_flaky:-0} only on a retry), $e2e_failed failed"
+failed=$((phone_failed + unit_failed + server_failed + e2e_failed))
+echo "$((phone_passed + unit_passed + server_passed + e2e_passed)) passed, $((failed + (status != 0 && failed == 0 ? 1 : 0))) failed"
 exit $status
