@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER } from '../auth/user.models';
+import { AuthService } from '../session/auth.service';
+import { DEFAULT_USER } from '../session/user.models';
 import { appTestProviders } from '../config/testing';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
+import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { TEST_SETTINGS } from '../core/testing';
+import { provideIonicAngular } from '../ionic/provide-ionic-angular';
+import { provideTrackingSessionData } from './session-data';
 import { WearableService } from './wearable.service';
 
 const API = TEST_SETTINGS.apiBaseUrl;
@@ -18,7 +21,9 @@ describe('WearableService', () => {
   let auth: AuthService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: appTestProviders() });
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), provideIonicAngular(), { provide: PushAdapter, useClass: NoPushAdapter }, provideTrackingSessionData()],
+    });
     backend = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -51,6 +56,18 @@ describe('WearableService', () => {
     service.fetchConnectedWearables();
     const late = backend.expectOne(() => true);
     service.reset();
+    expect(service.connectedWearables$.value).toEqual([]);
+    late.flush({ wearables: fitbit });
+    expect(service.connectedWearables$.value).toEqual([]);
+  });
+
+  it('empties the list through the registered sign-out, and drops a list still on its way', async () => {
+    auth.updateUserProfile(maya);
+    const service = TestBed.inject(WearableService);
+    backend.expectOne(() => true).flush({ wearables: fitbit });
+    service.fetchConnectedWearables();
+    const late = backend.expectOne(() => true);
+    await auth.signOut(false);
     expect(service.connectedWearables$.value).toEqual([]);
     late.flush({ wearables: fitbit });
     expect(service.connectedWearables$.value).toEqual([]);

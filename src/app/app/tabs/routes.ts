@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
-import { MembershipGuard } from '../membership.guard';
+import { MembershipGuard } from '../../session/membership.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');

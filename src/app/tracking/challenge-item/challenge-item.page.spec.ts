@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../auth/auth.service';
-import { DEFAULT_USER } from '../../auth/user.models';
+import { AuthService } from '../../session/auth.service';
+import { DEFAULT_USER } from '../../session/user.models';
 import { appTestProviders } from '../../config/testing';
 import { BusyOverlayService } from '../../core/busy-overlay.service';
 import { PhotoDevice } from '../../core/photo/photo-device';

@@ -5,7 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, cameraOutline, flagOutline, imageOutline, timeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { failureText } from '../../core/failure-text';
 import { HealthStore } from '../../core/health/health-store';
 import { PhotoService } from '../../core/photo/photo.service';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { tabPath } from '../../app/nav-segments';
+import { tabPath } from '../../config/nav-segments';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { LayoutEnum, PageEnum2RoutingMapping } from '../../config/pages';
 import { failureText } from '../../core/failure-text';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../../auth/auth.service';
-import { DEFAULT_USER } from '../../../auth/user.models';
+import { AuthService } from '../../../session/auth.service';
+import { DEFAULT_USER } from '../../../session/user.models';
 import { appTestProviders } from '../../../config/testing';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { BusyOverlayService } from '../../../core/busy-overlay.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../../auth/auth.service';
+import { AuthService } from '../../../session/auth.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { BusyOverlayService } from '../../../core/busy-overlay.service';
 import { failureText } from '../../../core/failure-text';
