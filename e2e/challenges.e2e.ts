@@ -61,10 +61,10 @@ test('a failed first page shows its message and asks again on request', async ({
   let fail = true;
   await page.route('**/club/api/v1/challenges?*', (route) => (fail ? route.fulfill({ status: 500, json: { message: 'The challenges are resting' } }) : route.continue()));
   await page.goto('/tabs/trackings/challenges');
-  await expect(list(page).getByTestId('challenge-failure')).toContainText('The challenges are resting');
+  await expect(list(page).getByTestId('load-failure-text')).toHaveText('The challenges are resting');
   await expect(list(page).getByTestId('no-challenge')).toHaveCount(0);
   fail = false;
-  await list(page).getByTestId('challenge-failure').getByRole('button').click();
+  await list(page).getByTestId('load-failure-retry').click();
   await expect(card(page, 1)).toBeVisible();
 });
 

@@ -8,7 +8,6 @@ import { FeatureSelectionService } from '../../config/feature-selection.service'
 import { LayoutEnum, PageEnum2RoutingMapping } from '../../config/pages';
 import { failureText } from '../../core/failure-text';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
-import { IonButton } from '../../ionic/ion-button';
 import { IonCard } from '../../ionic/ion-card';
 import { IonChip } from '../../ionic/ion-chip';
 import { IonIcon } from '../../ionic/ion-icon';
@@ -18,6 +17,7 @@ import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { BtnHeaderLayoutComponent } from '../../shared/layouts/btn-header-layout.component';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { ChallengeService } from '../challenge.service';
 import { Challenge, ChallengePaging, ChallengeTicket } from '../challenges.models';
 
@@ -31,8 +31,8 @@ import { Challenge, ChallengePaging, ChallengeTicket } from '../challenges.model
     MainLayoutComponent,
     BtnHeaderLayoutComponent,
     BackgroundImageDirective,
+    LoadFailureComponent,
     TranslatePipe,
-    IonButton,
     IonCard,
     IonChip,
     IonIcon,
