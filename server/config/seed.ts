@@ -2,11 +2,13 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767000000;
+export const LAST_NAV_UPDATED = 1767300000;
 
 export interface NavItemChild {
   module: string;
   value: number | boolean;
+  /** A sub-feature's own switches (a screen's widgets). */
+  childs?: NavItemChild[];
 }
 
 export interface NavItem {
@@ -55,7 +57,6 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'COURSES', value: true },
     ],
   }),
-  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'TAB' }),
   // Members may write to staff, to other members and to their groups.
   nav({
     item: 'MESSAGES',
@@ -69,6 +70,33 @@ export const NAV_ITEMS: NavItem[] = [
   }),
   // The club's own pages: "Explore" as a tab, "Club guide" in the side menu.
   nav({ item: '1', type: 'CUSTOM_PAGE', position: 'TAB', icon: 'EXPLORE' }),
+  // Tracking: its tab opens the first sub-feature switched on, inside the tracking area's button bar.
+  nav({
+    item: 'STATS',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'USER_PROGRESS', value: true },
+      { module: 'TRANSFORMATION_PHOTOS', value: true },
+      // Workout programmes, with their exercise graph switched on.
+      { module: 'PROGRAMMES', value: 1, childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] },
+      { module: 'CHALLENGES', value: true },
+      { module: 'WEARABLES', value: true },
+    ],
+  }),
+  nav({ item: 'PROGRAMMES', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] }),
+  // Memberships are bought now and then: a side-menu entry, so the tab bar keeps five tabs.
+  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
+  // Measurements and before-and-after photos outside the tracking area.
+  nav({
+    item: 'BODY_COMP',
+    type: 'DEFINED',
+    position: 'SIDE_NAV',
+    childs: [
+      { module: 'USER_PROGRESS', value: true },
+      { module: 'TRANSFORMATION_PHOTOS', value: true },
+    ],
+  }),
   // Appointments with their bookings list beside them (the first child switches that on).
   nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),

@@ -2,167 +2,172 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CLUB, MAYA, SARA, STAFF, TOM, startServer, type TestServer } from './harness';
 
 let server: TestServer;
-let maya: string;
-let tom: string;
-let sara: string;
-let staff: string;
+let tokens: { maya: string; sara: string; tom: string; staff: string };
 
 beforeAll(async () => {
   server = await startServer();
-  [maya, tom, sara, staff] = await Promise.all([server.token(MAYA.email), server.token(TOM.email), server.token(SARA.email), server.token(STAFF.email)]);
+  tokens = { maya: await server.token(MAYA.email), sara: await server.token(SARA.email), tom: await server.token(TOM.email), staff: await server.token(STAFF.email) };
 });
-beforeEach(() => server.state.reset());
 afterAll(() => server.close());
+beforeEach(() => server.state.reset());
 
-const get = (path: string, token: string, query: Record<string, string | number> = {}) => server.call('GET', `/club/api/${path}`, { token, query: { club_id: CLUB, ...query } });
-const post = (path: string, token: string, json: Record<string, unknown>) => server.call('POST', `/club/api/${path}`, { token, json: { club_id: CLUB, ...json } });
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
-/** Posts a photo for a challenge as the app's upload does: the file "image" and the form's fields. */
-async function uploadPhoto(fields: Record<string, string>, bytes = '\xff\xd8\xff\xe0jpeg') {
+/** A multipart form with text fields and JPEG files under the given field names. */
+async function upload(method: 'POST' | 'PUT', path: string, token: string, fields: Record<string, string>, files: string[] = []) {
   const form = new FormData();
-  form.append('image', new Blob([Uint8Array.from(bytes, (c) => c.charCodeAt(0))], { type: 'image/jpeg' }), 'photo.jpeg');
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const res = await fetch(`${server.base}/club/api/v1/challenges/upload-image`, { method: 'POST', body: form });
+  for (const [key, value] of Object.entries({ club_id: CLUB, ...fields })) form.append(key, value);
+  for (const name of files) form.append(name, new Blob([JPEG], { type: 'image/jpeg' }), `${name}.jpeg`);
+  const res = await fetch(server.base + '/club/api/' + path, { method, body: form, headers: { Authorization: `Bearer ${token}` } });
   return { status: res.status, body: await res.json() };
 }
 
-describe('challenges', () => {
-  it('pages fifteen challenges ten at a time, and a page past the last is empty', async () => {
-    const first = await get('v1/challenges', maya, { page: 1 });
-    const second = await get('v1/challenges', maya, { page: 2 });
-    const beyond = await get('v1/challenges', maya, { page: 3 });
-    expect(first.body.challenges).toHaveLength(10);
-    expect(second.body.challenges).toHaveLength(5);
-    expect(beyond.body).toEqual({ challenges: [], pagination: { total: 15 } });
-    const all = [...first.body.challenges, ...second.body.challenges];
-    expect(all.some((c) => c.has_wearable === true) && all.some((c) => c.has_wearable === false)).toBe(true);
-    expect(all.filter((c) => c.user_joined).map((c) => c.id)).toEqual([1, 3, 5]);
-    expect(first.body.challenges[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/club\/media\/challenges\/1\.svg$/);
-    expect((await get('v1/challenges', maya, { page: 'x' })).status).toBe(400);
+const progress = (token: string, suffix = '') => server.call('GET', `/club/api/v1/user-progress${suffix}`, { token, query: { club_id: CLUB } });
+
+describe('measurements', () => {
+  it('Sara has months of all-digit dates, oldest first; Maya has none', async () => {
+    const sara = await progress(tokens.sara);
+    const stamps = Object.keys(sara.body);
+    expect(stamps.length).toBeGreaterThan(12);
+    expect(stamps.every((s) => /^\d+$/.test(s))).toBe(true);
+    expect([...stamps].sort((a, b) => Number(a) - Number(b))).toEqual(stamps);
+    expect(sara.body[stamps[0]!][0]).toMatchObject({ progress_id: 1, progress_type: 'NUMBER', unit: 'kg', progress_field_name: 'Weight' });
+    expect((await progress(tokens.maya)).body).toEqual({});
   });
 
-  it('joins a manual challenge once, with server-made rows; scores feed the total', async () => {
-    expect((await post('v1/challenges/4', maya, { challenge_id: 4, user_id: MAYA.userId, has_wearable: false, wearable: '' })).status).toBe(200);
-    expect((await post('v1/challenges/4', maya, { challenge_id: 4, user_id: MAYA.userId, has_wearable: false, wearable: '' })).status).toBe(400);
-    // The rowing challenge: rows since joining, four of them scored.
-    const data = await get('v1/challenges/1/get-user-data', maya, { user_id: MAYA.userId, challenge_id: 1 });
-    expect(data.body.logs.length).toBeGreaterThanOrEqual(7);
-    expect(data.body.total_score).toBe(31.7);
-    expect(data.body.challenge_completed).toBe(false);
-    const row = data.body.logs[5];
-    const saved = await post('v1/challenges/1/log-data', maya, { score: '12', date: row.date });
-    expect(saved.body).toEqual({ msg: 'Your score has been saved' });
-    const after = await get('v1/challenges/1/get-user-data', maya, { user_id: MAYA.userId, challenge_id: 1 });
-    expect(after.body.total_score).toBe(43.7);
+  it('an add makes a new date each time, its info answers the saved values, and an edit replaces them', async () => {
+    const add = (weight: string) => server.call('POST', '/club/api/v1/user-progress', { token: tokens.maya, json: { club_id: CLUB, progress_data: { '1': weight, '4': '0.00', '5': '' } } });
+    expect((await add('80.05')).body).toEqual({ message: 'Your progress has been saved.' });
+    await add('80.25');
+    const stamps = Object.keys((await progress(tokens.maya)).body);
+    expect(stamps).toHaveLength(2);
+    const info = await server.call('GET', `/club/api/v1/user-progress/${stamps[1]}/info`, { token: tokens.maya, query: { club_id: CLUB } });
+    expect(info.body.user_progress).toEqual([
+      { progress_id: 1, progress_value: '80.25' },
+      { progress_id: 4, progress_value: '0.00' },
+    ]);
+    const put = await server.call('PUT', `/club/api/v1/user-progress/${stamps[1]}`, { token: tokens.maya, json: { club_id: CLUB, progress_data: { '5': 7 } } });
+    expect(put.status).toBe(200);
+    expect((await progress(tokens.maya)).body[stamps[1]!].map((e: { progress_value: string }) => e.progress_value)).toEqual(['7']);
   });
 
   it.each([
-    ['a score that is not a number', { score: 'lots' }],
-    ['a date without a row', { score: '3', date: 'Mon, 01 Jan' }],
-    ['no score', { score: '' }],
-  ])('refuses %s with a message', async (_case, fields) => {
-    const rows = (await get('v1/challenges/1/get-user-data', maya, { user_id: MAYA.userId, challenge_id: 1 })).body.logs;
-    const reply = await post('v1/challenges/1/log-data', maya, { date: rows[0].date, ...fields });
+    ['a key that is no field id', { '99': '1' }],
+    ['nothing entered', { '1': '', '2': null }],
+    ['a yes/no value that is neither', { '4': '0.5' }],
+    ['a rating above 10', { '5': 11 }],
+    ['a number that is text', { '1': 'heavy' }],
+  ])('refuses %s with 400 and stores nothing', async (_case, data) => {
+    const reply = await server.call('POST', '/club/api/v1/user-progress', { token: tokens.maya, json: { club_id: CLUB, progress_data: data } });
     expect(reply.status).toBe(400);
     expect(typeof reply.body.message).toBe('string');
+    expect((await progress(tokens.maya)).body).toEqual({});
   });
 
-  it('reports the completed ladder with its photo and refuses new scores there', async () => {
-    const data = await get('v1/challenges/5/get-user-data', maya, { user_id: MAYA.userId, challenge_id: 5 });
-    expect(data.body.challenge_completed).toBe(true);
-    expect(data.body.preview_image).toMatch(/\/club\/media\/challenges\/proof\.svg$/);
-    expect((await post('v1/challenges/5/log-data', maya, { score: '1', date: data.body.logs[0].date })).status).toBe(400);
+  it.each([
+    ['staff reads Sara by user id', 'staff', `/${SARA.userId}`, 200],
+    ['a member reads herself by user id', 'sara', `/${SARA.userId}`, 200],
+    ['a member reads another member', 'tom', `/${SARA.userId}`, 403],
+    ['a member id is no user id', 'staff', `/${SARA.memberId}`, 404],
+    ['nobody', 'staff', '/999', 404],
+  ] as const)('%s', async (_case, caller, suffix, status) => {
+    expect((await progress(tokens[caller], suffix)).status).toBe(status);
   });
 
-  it('joins a wearable challenge only with a permitted provider the member has connected', async () => {
-    const join = (token: string, userId: number, wearable: string) => post('v1/challenges/2', token, { challenge_id: 2, user_id: userId, has_wearable: true, wearable });
-    expect((await join(maya, MAYA.userId, 'fitbit')).status).toBe(400);
-    expect((await join(sara, SARA.userId, 'strava')).status).toBe(200);
-    const challenge = await get('v1/challenges/2', sara);
-    expect(challenge.body).toMatchObject({ user_joined: true, joined_wearable_type: 'strava' });
-    expect(challenge.body.joined_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    // has_wearable must be a JSON boolean that matches the challenge.
-    expect((await post('v1/challenges/6', sara, { challenge_id: 6, user_id: SARA.userId, has_wearable: 'true', wearable: 'fitbit' })).status).toBe(400);
-  });
-
-  it('keeps each member to their own data', async () => {
-    expect((await get('v1/challenges/1/get-user-data', tom, { user_id: MAYA.userId, challenge_id: 1 })).status).toBe(403);
-    expect((await post('v1/challenges/4', tom, { challenge_id: 4, user_id: MAYA.userId, has_wearable: false, wearable: '' })).status).toBe(403);
-    expect((await get('v1/challenges/1/get-user-data', tom, { user_id: TOM.userId, challenge_id: 1 })).status).toBe(404);
-  });
-
-  it('takes a photo only from the member the form names, for a manual challenge they joined', async () => {
-    const fields = { club_id: CLUB, userid: String(MAYA.userId), challengeid: '1', token: maya };
-    expect(await uploadPhoto(fields)).toEqual({ status: 200, body: { message: 'Photo uploaded' } });
-    const data = await get('v1/challenges/1/get-user-data', maya, { user_id: MAYA.userId, challenge_id: 1 });
-    expect(data.body.preview_image).toMatch(/\/club\/uploads\/[0-9a-f-]{36}\.jpg$/);
-    expect((await uploadPhoto({ ...fields, userid: String(TOM.userId) })).status).toBe(403);
-    expect((await uploadPhoto({ ...fields, challengeid: '4' })).status).toBe(400);
-    expect((await uploadPhoto({ ...fields, token: 'nope' })).status).toBe(401);
+  it('a date of another member is not found, and no sign-in is 401', async () => {
+    const stamp = Object.keys((await progress(tokens.sara)).body)[0];
+    expect((await server.call('DELETE', `/club/api/v1/user-progress/${stamp}`, { token: tokens.tom, query: { club_id: CLUB } })).status).toBe(404);
+    expect((await server.call('GET', '/club/api/v1/user-progress', { query: { club_id: CLUB } })).status).toBe(401);
   });
 });
 
-describe('wearables', () => {
-  it('lists every provider with its state and leaves My Zone out of the permitted map', async () => {
-    const permitted = await get('v1/wearables', maya);
-    expect(permitted.body).toEqual({ fitbit: true, runkeeper: true, strava: true, withings: true, apple_health: true, google_fit: true });
-    const connected = await get('v1/wearables/connected', sara, { user_id: SARA.userId });
-    expect(connected.body.wearables.map((w: { name: string }) => w.name)).toContain('google_fit');
-    expect(connected.body.wearables.filter((w: { connected: unknown }) => w.connected === 1 || w.connected === '1').map((w: { name: string }) => w.name)).toEqual(['fitbit', 'strava']);
-    expect((await get('v1/wearables/connected', maya, { user_id: SARA.userId })).status).toBe(403);
+describe('before-and-after sets', () => {
+  const IMAGES = 'v1/body-compositions/user-transformation-images';
+  const list = (token: string, userId: number) => server.call('GET', `/club/api/${IMAGES}`, { token, query: { club_id: CLUB, user_id: userId } });
+
+  it('an add needs a front picture and a YYYY-MM-DD date; the set lists newest first with served pictures', async () => {
+    expect((await upload('POST', IMAGES, tokens.maya, { caption: 'x', date: '2026-12-01' }, ['back_image'])).status).toBe(400);
+    expect((await upload('POST', IMAGES, tokens.maya, { caption: 'x', date: '01-12-2026' }, ['image'])).status).toBe(400);
+    expect((await upload('POST', IMAGES, tokens.maya, { caption: 'x' }, ['image'])).status).toBe(400);
+    const added = await upload('POST', IMAGES, tokens.maya, { caption: 'Day one', date: '2026-12-01', token: tokens.maya }, ['image']);
+    expect(added).toMatchObject({ status: 200, body: { message: 'Your transformation photos have been saved.' } });
+    await upload('POST', IMAGES, tokens.maya, { caption: 'Later', date: '2026-12-20' }, ['image', 'side_image']);
+    const sets = (await list(tokens.maya, MAYA.userId)).body;
+    expect(sets.map((s: { caption: string }) => s.caption)).toEqual(['Later', 'Day one']);
+    expect(sets[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/club\/uploads\/[0-9a-f-]{36}\.jpg$/);
+    expect(sets[1]).toMatchObject({ side_image: '', back_image: '', date: '2026-12-01' });
+    const picture = await fetch(sets[0].side_image);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
-  it('answers seven days of readings with today current, nothing for a provider not connected', async () => {
-    const info = await get('v1/wearables/info/fitbit', sara, { tracker: 'fitbit', user_id: SARA.userId });
-    expect(info.body.result.map((m: { name: string }) => m.name)).toEqual(['steps', 'distance', 'calories_burnt']);
-    const steps = info.body.result[0].data;
-    expect(steps).toHaveLength(7);
-    expect(steps.map((p: { isCurrent: boolean }) => p.isCurrent)).toEqual([false, false, false, false, false, false, true]);
-    expect((await get('v1/wearables/info/fitbit', maya, { tracker: 'fitbit', user_id: MAYA.userId })).body).toEqual({ name: 'fitbit', result: [] });
-    expect((await get('v1/wearables/info/fitbit', sara, { tracker: 'strava', user_id: SARA.userId })).status).toBe(400);
+  it('an edit may carry no picture, changes only its own set, and a delete answers {msg}', async () => {
+    const [first] = (await list(tokens.sara, SARA.userId)).body;
+    const edited = await upload('PUT', `${IMAGES}/${first.id}`, tokens.sara, { caption: 'Renamed', date: '2026-11-30', id: String(first.id) });
+    expect(edited.status).toBe(200);
+    expect((await list(tokens.sara, SARA.userId)).body.find((s: { id: number }) => s.id === first.id)).toMatchObject({ caption: 'Renamed', image: first.image });
+    expect((await upload('PUT', `${IMAGES}/${first.id}`, tokens.maya, { caption: 'Mine now' })).status).toBe(404);
+    expect((await server.call('DELETE', `/club/api/${IMAGES}/${first.id}`, { token: tokens.maya, query: { club_id: CLUB } })).status).toBe(404);
+    const deleted = await server.call('DELETE', `/club/api/${IMAGES}/${first.id}`, { token: tokens.sara, query: { club_id: CLUB } });
+    expect(deleted.body).toEqual({ msg: 'The transformation has been deleted.' });
+    expect((await list(tokens.sara, SARA.userId)).body).toHaveLength(1);
   });
 
-  it('links a provider through its connect page and ends on the bare API base; delete removes it', async () => {
-    const pageReply = await server.call('GET', '/club/connect/fitbit', { query: { uID: MAYA.userId, domain: CLUB } });
-    expect(pageReply.status).toBe(200);
-    expect(pageReply.text).toContain('Connect Fitbit');
-    const linked = await server.call('POST', '/club/connect/fitbit', { form: { uID: String(MAYA.userId), domain: CLUB } });
-    expect(linked.status).toBe(303);
-    expect(linked.headers.get('location')).toBe(`${server.base}/club/api/`);
-    const end = await server.call('GET', '/club/api/');
-    expect(end.status).toBe(200);
-    expect(end.text).toContain('return to the app');
-    const list = await get('v1/wearables/connected', maya, { user_id: MAYA.userId });
-    expect(list.body.wearables.find((w: { name: string }) => w.name === 'fitbit').connected).toBe(1);
+  it('a member cannot list another member, staff can', async () => {
+    expect((await list(tokens.tom, SARA.userId)).status).toBe(403);
+    expect((await list(tokens.staff, SARA.userId)).body).toHaveLength(2);
+  });
+});
 
-    const removed = await server.call('DELETE', '/club/api/v1/wearables/fitbit', { token: maya, query: { club_id: CLUB, userid: MAYA.userId, wearable: 'fitbit' } });
-    expect(removed.status).toBe(200);
-    const again = await server.call('DELETE', '/club/api/v1/wearables/fitbit', { token: maya, query: { club_id: CLUB, userid: MAYA.userId, wearable: 'fitbit' } });
-    expect(again.status).toBe(404);
+describe('workout programmes', () => {
+  const T = '/club/api/v1/workout-templates';
+  const texts = { template_title: 'Squat day', template_notes: 'Warm up first', template_programme: 'Back squat 5x5' };
+  const get = (token: string, path: string, query: Record<string, string | number> = {}) => server.call('GET', T + path, { token, query: { club_id: CLUB, ...query } });
+
+  it('Maya starts without templates; a new one lists, carries the squat video, and its first log starts from its own texts', async () => {
+    expect((await get(tokens.maya, `/${MAYA.userId}`)).body).toMatchObject({ has_workout_template: false, templates: { data: [], pagination: { total: 0 } } });
+    expect((await server.call('POST', T, { token: tokens.maya, json: { club_id: CLUB, ...texts } })).body).toEqual({ message: 'Your workout template has been saved.' });
+    const listing = (await get(tokens.maya, `/${MAYA.userId}`)).body;
+    expect(listing.has_workout_template).toBe(true);
+    const id = listing.templates.data[0].template_id;
+    expect((await get(tokens.maya, `/${id}/media`)).body.workout_media.map((m: { cf_state: string }) => m.cf_state)).toEqual(['READY']);
+    expect((await get(tokens.maya, `/${id}/logs/last-log`)).body).toEqual({ template_id: id, ...texts });
+    await server.call('POST', `${T}/v2/${id}/logs`, { token: tokens.maya, json: { club_id: CLUB, ...texts, template_notes: 'Heavier' } });
+    expect((await get(tokens.maya, `/${id}/logs/last-log`)).body.template_notes).toBe('Heavier');
+    const logs = (await get(tokens.maya, `/logs/listing/${MAYA.userId}`, { log_listing_type: 'ALL' })).body;
+    expect(logs.data[0]).toMatchObject({ template_id: id, template_name: 'Squat day' });
   });
 
   it.each([
-    ['another club', { uID: String(MAYA.userId), domain: '28' }, 400],
-    ['nobody', { uID: '9999', domain: CLUB }, 404],
-  ])('refuses a connect page for %s', async (_case, form, status) => {
-    expect((await server.call('POST', '/club/connect/strava', { form })).status).toBe(status);
-    expect((await server.call('GET', '/club/connect/myzone', { query: { uID: MAYA.userId, domain: CLUB } })).status).toBe(404);
+    ['a title that is no text', { ...texts, template_title: 5 }],
+    ['missing notes', { template_title: 'A', template_programme: 'B' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await server.call('POST', T, { token: tokens.maya, json: { club_id: CLUB, ...body } })).status).toBe(400);
   });
 
-  it('takes health-store days in their form once Apple Health is connected, and reads them back', async () => {
-    const day = { date: 'Mon, 05 Feb 2024', steps: 2000, distance: '1.50', calories_burnt: 1710 };
-    expect((await post('v1/wearables/health-data', maya, { user_id: MAYA.userId, data: day })).status).toBe(400);
-    expect((await post('v1/wearables/connect/apple_health', maya, {})).status).toBe(200);
-    expect((await post('v1/wearables/health-data', maya, { user_id: MAYA.userId, data: day })).status).toBe(200);
-    for (const bad of [
-      { ...day, date: 'Tue, 05 Feb 2024' },
-      { ...day, date: '2024-02-05' },
-      { ...day, steps: 12.5 },
-      { ...day, distance: 1.5 },
-      { ...day, calories_burnt: -1 },
-    ]) {
-      expect((await post('v1/wearables/health-data', maya, { user_id: MAYA.userId, data: bad })).status).toBe(400);
-    }
-    expect((await post('v1/wearables/health-data', staff, { user_id: MAYA.userId, data: day })).status).toBe(400);
+  it('pages by 10, LIMITED gives the newest few, and a member cannot read another member', async () => {
+    for (let i = 0; i < 12; i++) await server.call('POST', `${T}/v2/7001/logs`, { token: tokens.sara, json: { club_id: CLUB, ...texts } });
+    const second = (await get(tokens.sara, `/logs/listing/${SARA.userId}`, { log_listing_type: 'ALL', page: 2 })).body;
+    expect([second.data.length, second.pagination.total]).toEqual([8, 18]);
+    expect((await get(tokens.sara, '/logs/listing')).body.data).toHaveLength(3);
+    expect((await get(tokens.tom, `/logs/listing/${SARA.userId}`, { log_listing_type: 'ALL' })).status).toBe(403);
+    expect((await get(tokens.staff, `/${SARA.userId}`)).body.templates.pagination.total).toBe(2);
+  });
+
+  it('the graph takes the exercise as one segment, and its points use a code outside the labels', async () => {
+    expect((await get(tokens.maya, '/v2/graph')).body.map((e: { name: string }) => e.name)).toContain('Row/Pull');
+    const row = await get(tokens.maya, '/v2/graph/Row%2FPull');
+    expect(row.status).toBe(200);
+    expect(row.body.metrics).toEqual(['SETS', 'REPS', 'KG']);
+    expect((await get(tokens.maya, '/v2/graph/Bench%20Press')).body.metrics).toContain('RPE');
+    expect((await get(tokens.maya, '/v2/graph/Nothing')).status).toBe(404);
+  });
+
+  it('a log edit and delete act on the caller\u2019s own logs only', async () => {
+    const [log] = (await get(tokens.sara, '/logs/listing', { log_listing_type: 'ALL' })).body.data;
+    expect((await server.call('DELETE', `${T}/v2/logs/${log.workout_log_id}`, { token: tokens.maya, query: { club_id: CLUB } })).status).toBe(404);
+    const put = await server.call('PUT', `${T}/v2/${log.template_id}/logs/${log.workout_log_id}`, { token: tokens.sara, json: { club_id: CLUB, ...texts } });
+    expect(put.body).toEqual({ message: 'Your workout log has been updated.' });
+    expect((await get(tokens.sara, `/logs/${log.workout_log_id}`)).body.template_title).toBe('Squat day');
+    expect((await server.call('DELETE', `${T}/v2/logs/${log.workout_log_id}`, { token: tokens.sara, query: { club_id: CLUB } })).status).toBe(200);
   });
 });

@@ -3,8 +3,8 @@ import { Observable } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { DEFAULT_USER, User } from '../session/user.models';
 import { HttpService } from '../core/http.service';
-import { isPlainId } from '../core/utils';
 import { Challenge, ChallengeListReply, ChallengeUserData, ScoreReply } from './challenges.models';
+import { pathPart, refused } from './tracking-paths';
 
 /** The club's challenges: the list, one challenge, joining, the member's logs and scores. */
 @Injectable({ providedIn: 'root' })
@@ -41,9 +41,6 @@ export class ChallengeService {
 
   /** An id that is not plain never reaches a request path: nothing is asked. */
   private checked<T>(id: unknown, request: () => Observable<T>): Observable<T> {
-    if (!isPlainId(id)) {
-      return new Observable<T>((subscriber) => subscriber.error({ message: 'Unknown challenge', error: null, status: 0 }));
-    }
-    return request();
+    return pathPart(id) === null ? refused<T>() : request();
   }
 }

@@ -6,8 +6,8 @@ import { HttpService } from '../core/http.service';
 import { ReadonlyState, readonlyState } from '../core/readonly-state';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { isPlainId } from '../core/utils';
 import { TrackingSignOut } from './session-reset';
+import { pathPart, refused } from './tracking-paths';
 import { HealthDayRecord, WearableData, WearableProvider } from './wearables.models';
 
 /** The member's wearable providers and their readings, and the health-store days sent to the backend. */
@@ -66,17 +66,19 @@ export class WearableService {
   }
 
   fetchWearableData(code: string): Observable<WearableData> {
-    if (!isPlainId(code)) {
+    const part = pathPart(code);
+    if (part === null) {
       return refused();
     }
-    return this.http.get<WearableData>(`${this.url_prefix}/info/${code}`, { tracker: code, user_id: this.user.user_id });
+    return this.http.get<WearableData>(`${this.url_prefix}/info/${part}`, { tracker: code, user_id: this.user.user_id });
   }
 
   deleteWearable(code: string): Observable<unknown> {
-    if (!isPlainId(code)) {
+    const part = pathPart(code);
+    if (part === null) {
       return refused();
     }
-    return this.http.delete(`${this.url_prefix}/${code}`, { userid: this.user.user_id, wearable: code });
+    return this.http.delete(`${this.url_prefix}/${part}`, { userid: this.user.user_id, wearable: code });
   }
 
   connectAppleHealth(): Observable<unknown> {
@@ -88,7 +90,3 @@ export class WearableService {
   }
 }
 
-/** A code that is not plain never reaches a request path. */
-function refused<T>(): Observable<T> {
-  return new Observable<T>((subscriber) => subscriber.error({ message: 'Unknown provider', error: null, status: 0 }));
-}

@@ -1,10 +1,15 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
 import { MembershipGuard } from '../../session/membership.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
-const challengesAndWearables = () => import('../../tracking/challenge-wearable.routes');
+const tracking = () => import('../../tracking/routes');
+
+/** A tracking screen group opens in the tab area and in its tracking area, for members with a membership. */
+function trackingRoutes(segment: string, loadChildren: Route['loadChildren']): Routes {
+  return [segment, `${TRACKING_ROUTE}/${segment}`].map((path) => ({ path, canActivate: [MembershipGuard], loadChildren }));
+}
 
 export const TABS_ROUTES: Routes = [
   {
@@ -23,11 +28,12 @@ export const TABS_ROUTES: Routes = [
       { path: Page.PURCHASES, loadChildren: () => schedule().then((m) => m.PURCHASES_ROUTES) },
       { path: Page.PRODUCT, loadChildren: () => schedule().then((m) => m.PRODUCTS_ROUTES) },
       { path: `${Page.CUSTOM_PAGE}/:id`, loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
-      { path: Page.CHALLENGES, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.CHALLENGES_ROUTES) },
-      { path: `${TRACKING_ROUTE}/${Page.CHALLENGES}`, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.CHALLENGES_ROUTES) },
-      { path: Page.WEARABLES, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.WEARABLES_ROUTES) },
-      { path: `${TRACKING_ROUTE}/${Page.WEARABLES}`, canActivate: [MembershipGuard], loadChildren: () => challengesAndWearables().then((m) => m.WEARABLES_ROUTES) },
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
+      ...trackingRoutes(Page.USER_PROGRESS, () => tracking().then((m) => m.USER_PROGRESS_ROUTES)),
+      ...trackingRoutes(Page.TRANSFORMATION_PHOTOS, () => tracking().then((m) => m.TRANSFORMATION_ROUTES)),
+      ...trackingRoutes(Page.PROGRAMMES, () => tracking().then((m) => m.PROGRAMMES_ROUTES)),
+      ...trackingRoutes(Page.CHALLENGES, () => tracking().then((m) => m.CHALLENGES_ROUTES)),
+      ...trackingRoutes(Page.WEARABLES, () => tracking().then((m) => m.WEARABLES_ROUTES)),
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },

@@ -28,6 +28,8 @@ import { WearableData, WearableProvider, WearablesEnum, emptyWearableData, isCon
 import { presentConnectWearables } from '../widgets/modal-connect-wearables/modal-connect-wearables.component';
 import { WearableDayDataComponent } from '../widgets/wearable-day-data/wearable-day-data.component';
 import { WearableGraphComponent } from '../widgets/wearable-graph/wearable-graph.component';
+import { WelcomeViewComponent } from '../widgets/welcome-view/welcome-view.component';
+import { TrackingWelcomeEnum } from '../tracking.models';
 
 /** The connected providers' readings: a provider and a metric, today's value and the last seven days. */
 @Component({
@@ -48,6 +50,7 @@ import { WearableGraphComponent } from '../widgets/wearable-graph/wearable-graph
     IonSelectOption,
     WearableDayDataComponent,
     WearableGraphComponent,
+    WelcomeViewComponent,
   ],
 })
 export class WearablesPage implements OnInit {
@@ -63,6 +66,7 @@ export class WearablesPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly trackingBar = LayoutEnum.TRACKING;
+  readonly welcomeKind = TrackingWelcomeEnum.WEARABLES;
   readonly showBtnHeaderLayout = signal(false);
   readonly listed = signal(false);
   readonly connected_wearables = signal<WearableProvider[]>([]);
