@@ -15,9 +15,9 @@ async function heldMemberships(request: APIRequestContext, token: string, member
 }
 
 async function openMemberships(page: Page): Promise<void> {
-  // The demo club lists its memberships in the side menu.
+  // Memberships sit in the side menu of the demo club.
   await openMenu(page);
-  await page.locator('ion-menu [data-menu-entry="PURCHASES"]').click();
+  await page.locator('[data-menu-entry="PURCHASES"]').click();
   await expect(page).toHaveURL(/\/tabs\/purchases/);
   await expect(page.getByTestId('offering-card').first()).toBeVisible();
 }

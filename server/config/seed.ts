@@ -57,6 +57,17 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'COURSES', value: true },
     ],
   }),
+  // Recipes, the meal planner and the food log.
+  nav({
+    item: 'MEALS',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'MEALS', value: true },
+      { module: 'MEAL_PLANNER', value: true },
+      { module: 'MEAL_LOGS', value: 1 },
+    ],
+  }),
   // Members may write to staff, to other members and to their groups.
   nav({
     item: 'MESSAGES',
@@ -68,8 +79,6 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'GROUP', value: 1 },
     ],
   }),
-  // The club's own pages: "Explore" as a tab, "Club guide" in the side menu.
-  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'TAB', icon: 'EXPLORE' }),
   // Tracking: its tab opens the first sub-feature switched on, inside the tracking area's button bar.
   nav({
     item: 'STATS',
@@ -85,8 +94,6 @@ export const NAV_ITEMS: NavItem[] = [
     ],
   }),
   nav({ item: 'PROGRAMMES', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] }),
-  // Memberships are bought now and then: a side-menu entry, so the tab bar keeps five tabs.
-  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
   // Measurements and before-and-after photos outside the tracking area.
   nav({
     item: 'BODY_COMP',
@@ -98,9 +105,13 @@ export const NAV_ITEMS: NavItem[] = [
     ],
   }),
   // Appointments with their bookings list beside them (the first child switches that on).
+  // Memberships live in the side menu: the tab bar holds five tabs at most.
+  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'PRODUCT', type: 'DEFINED', position: 'SIDE_NAV' }),
+  // The club's own pages, "Explore" and "Club guide", in the side menu: the tab bar holds five tabs at most.
+  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Explore', icon: 'EXPLORE' }),
   nav({ item: '2', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Club guide' }),
   nav({
     item: 'Club website',

@@ -4,6 +4,7 @@ import { MembershipGuard } from '../../session/membership.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
+const meals = () => import('../../meals/routes');
 const tracking = () => import('../../tracking/routes');
 
 /** A tracking screen group opens in the tab area and in its tracking area, for members with a membership. */
@@ -29,6 +30,10 @@ export const TABS_ROUTES: Routes = [
       { path: Page.PRODUCT, loadChildren: () => schedule().then((m) => m.PRODUCTS_ROUTES) },
       { path: `${Page.CUSTOM_PAGE}/:id`, loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
+      // Browsing recipes is open to all; the planner and the food log need a membership.
+      { path: Page.MEALS, loadChildren: () => meals().then((m) => m.MEALS_ROUTES) },
+      { path: Page.MEAL_PLANNER, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_PLANNER_ROUTES) },
+      { path: Page.MEAL_LOGS, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_LOGS_ROUTES) },
       ...trackingRoutes(Page.USER_PROGRESS, () => tracking().then((m) => m.USER_PROGRESS_ROUTES)),
       ...trackingRoutes(Page.TRANSFORMATION_PHOTOS, () => tracking().then((m) => m.TRANSFORMATION_ROUTES)),
       ...trackingRoutes(Page.PROGRAMMES, () => tracking().then((m) => m.PROGRAMMES_ROUTES)),
