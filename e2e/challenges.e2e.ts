@@ -260,6 +260,8 @@ for (const size of SIZES) {
       await signInAndWaitForMemberships(page, MEMBER.email);
       await page.goto('/tabs/trackings/devices');
       await expect(wearables(page).getByTestId('wearable-bar')).toHaveCount(7);
+      // The readings' overlay has gone once they are in.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await onScreen(wearables(page).getByTestId('wearable-day'));
       await onScreen(wearables(page).getByText('Last 7 Days'));
       await wearables(page).getByTestId('add-device').scrollIntoViewIfNeeded();
