@@ -6,7 +6,7 @@ const features = {
   account: 'person-circle', appointments: 'people', body_comp: 'body', challenges: 'trophy', club_hub: 'newspaper',
   courses: 'school', meals: 'restaurant', membership: 'card', message: 'chatbubbles', notifications: 'notifications',
   product: 'bag-handle', programs: 'barbell', progress: 'walk', tracking: 'stats-chart', videos: 'play-circle',
-  calendar: 'calendar', wearables: 'watch',
+  calendar: 'calendar', wearables: 'watch', member: 'people-circle',
 };
 const tabs = {
   ...features,
@@ -29,3 +29,7 @@ for (const [file, icon] of Object.entries(features)) {
 }
 // The "same" trend mark, drawn white on its coloured circle (an <img> reads currentColor as black).
 writeFileSync('src/assets/svg_icons/progress_same.svg', readFileSync(src('remove-outline'), 'utf8').replace(/currentColor/g, '#ffffff'));
+// The editors' empty video area (add_photo.svg is drawn by hand).
+for (const [file, icon] of Object.entries({ add_video: 'videocam-outline' })) {
+  copyFileSync(src(icon), `src/assets/svg_icons/${file}.svg`);
+}

@@ -18,6 +18,11 @@ export interface Environment {
   pusherSocketUrl: string;
   googleApiKey: string;
   cloudflareCustomerCode: string;
+  /**
+   * Where a staff video upload starts: the club backend's creation of a Cloudflare Stream direct
+   * upload over tus (POST with the bearer token, answering `Location` and `stream-media-id`).
+   */
+  streamUploadUrl: string;
   /** Hosted (Brightcove) player account and player ids. */
   brightcoveAccountId: string;
   brightcovePlayerId: string;

@@ -13,6 +13,7 @@ export const environment: Environment = {
   pusherSocketUrl: '/club/realtime',
   googleApiKey: 'demo-google-api-key',
   cloudflareCustomerCode: 'demo1234abcd',
+  streamUploadUrl: '/club/stream/uploads',
   brightcoveAccountId: '1234567890',
   brightcovePlayerId: 'default',
   teamupSignInUrl: '/club/teamup/web-login',

@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
 import { MembershipGuard } from '../../session/membership.guard';
+import { AdminGuard } from './admin.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
@@ -39,6 +40,7 @@ export const TABS_ROUTES: Routes = [
       ...trackingRoutes(Page.PROGRAMMES, () => tracking().then((m) => m.PROGRAMMES_ROUTES)),
       ...trackingRoutes(Page.CHALLENGES, () => tracking().then((m) => m.CHALLENGES_ROUTES)),
       ...trackingRoutes(Page.WEARABLES, () => tracking().then((m) => m.WEARABLES_ROUTES)),
+      { path: Page.ADMIN, canActivate: [AdminGuard], loadChildren: () => import('../../admin/routes').then((m) => m.ADMIN_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },
