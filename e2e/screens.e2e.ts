@@ -184,14 +184,14 @@ test('a tap on a screen that has not landed leaves the screen as it was and rais
   await page.route('**/club/api/v2/nav-items?*', async (route) => {
     const reply = await route.fetch();
     const body = await reply.json();
-    const extra = { item: 'CHALLENGES', type: 'DEFINED', position: 'SIDE_NAV', label: '', value: '', icon: '', childs: [], children: [] };
+    const extra = { item: 'TRACKINGS', type: 'DEFINED', position: 'SIDE_NAV', label: '', value: '', icon: '', childs: [], children: [] };
     await route.fulfill({ response: reply, json: { ...body, nav_items: [...body.nav_items, extra] } });
   });
   const errors = collectPageErrors(page);
   await signIn(page, STAFF.email);
   const before = page.url();
   await openMenu(page);
-  const entry = page.locator('ion-menu [data-menu-entry="CHALLENGES"]');
+  const entry = page.locator('ion-menu [data-menu-entry="TRACKINGS"]');
   await entry.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
   const moved = unlessTimeout(page.waitForURL((url) => url.href !== before, { timeout: 400 }));
   await entry.click();

@@ -40,10 +40,22 @@ const categories = [
   ['other.png', '#e4e4e4', 'apps-outline'],
 ].map(([file, background, name]) => [file, 350, 204, `linear-gradient(135deg,${background},#8f8a84)`, name, '']);
 
+// Provider marks of the wearables screens: the provider's initials on a tone of its own (no maker's logo).
+const wearables = [
+  ['fitbit_icon.png', 96, 96, '#3fb5b3', '', 'Fb'],
+  ['runkeeper_icon.png', 96, 96, '#2d7fc1', '', 'Rk'],
+  ['strava_icon.png', 96, 96, '#f06b2b', '', 'St'],
+  ['withings_icon.png', 96, 96, '#4c4c55', '', 'Wi'],
+  ['applehealth_icon.png', 96, 96, '#e8475f', '', 'AH'],
+  ['googlefit_icon.png', 96, 96, '#5a8ff0', '', 'GF'],
+  ['myzone_icon.png', 96, 96, '#d9302e', '', 'MZ'],
+];
+
 const sets = {
   placeholders: [out, pictures],
   welcome: ['src/assets/images/welcome/', welcome],
   categories: ['src/assets/images/workout-videos/categories/', categories],
+  wearables: ['src/assets/images/wearables/', wearables],
 };
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : [...Object.keys(sets), 'difficulty'];
 
@@ -54,10 +66,12 @@ for (const [folder, list] of wanted.filter((set) => sets[set]).map((set) => sets
   mkdirSync(folder, { recursive: true });
   for (const [file, width, height, background, name, caption] of list) {
     const page = await browser.newPage({ viewport: { width, height } });
-    const svg = readFileSync(icon(name), 'utf8').replace('<svg ', '<svg width="100%" height="100%" ');
+    const svg = name ? readFileSync(icon(name), 'utf8').replace('<svg ', '<svg width="100%" height="100%" ') : '';
     const size = Math.round(Math.min(width, height) * 0.32);
-    await page.setContent(`<html><body style="margin:0;width:${width}px;height:${height}px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${background};color:#9a9a9a;font:700 ${Math.round(size / 3)}px Helvetica,Arial,sans-serif">
-      <style>svg{fill:currentColor}</style><div style="width:${size}px;height:${size}px;color:#a8a8a8">${svg}</div>${caption ? `<div>${caption}</div>` : ''}</body></html>`);
+    // A picture without an icon is a mark: its caption alone, large and white.
+    const text = name ? `color:#9a9a9a;font:700 ${Math.round(size / 3)}px` : `color:#fff;border-radius:22%;font:700 ${Math.round(height * 0.4)}px`;
+    await page.setContent(`<html><body style="margin:0;width:${width}px;height:${height}px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${background};${text} Helvetica,Arial,sans-serif">
+      <style>svg{fill:currentColor}</style>${svg ? `<div style="width:${size}px;height:${size}px;color:#a8a8a8">${svg}</div>` : ''}${caption ? `<div>${caption}</div>` : ''}</body></html>`);
     await page.screenshot({ path: folder + file, type: file.endsWith('.jpg') ? 'jpeg' : 'png', quality: file.endsWith('.jpg') ? 85 : undefined });
     await page.close();
   }

@@ -16,6 +16,7 @@ import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
 import { markStreamReady, register as registerStream } from './stream/routes';
 import { register as registerTracking } from './tracking/routes';
+import { connectReturnPage } from './tracking/wearables';
 import { register as registerUploads } from './uploads/routes';
 import { register as registerVideos } from './videos/routes';
 
@@ -80,6 +81,8 @@ export function createApp(options: AppOptions = {}): Express {
     next();
   });
   api.use(express.json({ limit: '1mb' }));
+  // The end of a wearable connect page: the app's browser closes on the bare API base, before any club check.
+  site.get('/api', connectReturnPage);
   api.use(requireClub);
   site.use('/api', api);
 

@@ -91,6 +91,7 @@ async function programmes({ browser, base, state, median }) {
 export async function measure(context) {
   await measurements(context);
   await programmes(context);
+  await measureChallengeLogs(context);
 }
 
 async function measurements({ browser, base, state, median }) {
@@ -145,6 +146,65 @@ async function measurements({ browser, base, state, median }) {
     opened.length
       ? `the date choice opened over 520 dates: median ${median(opened).toFixed(1)} ms to its first screenful of options (target 50 ms at 4x CPU slowdown; ${opened.length} runs)`
       : 'date choice: not measured',
+  );
+  await context.close();
+}
+
+// Challenge detail: 365 log rows, from the user-data reply to the bar and the first screenful of rows shown.
+
+/** 365 daily rows on the shape of the demo's reply. */
+function yearOfRows(reply) {
+  const start = new Date();
+  start.setDate(start.getDate() - 364);
+  const logs = Array.from({ length: 365 }, (_, i) => {
+    const day = new Date(start);
+    day.setDate(start.getDate() + i);
+    return { date: day.toLocaleDateString('en-GB', { weekday: 'short', day: '2-digit', month: 'short' }), data: (i % 9) + 1 };
+  });
+  return { ...reply, logs, total_score: logs.reduce((sum, row) => sum + row.data, 0) };
+}
+
+async function measureChallengeLogs({ browser, base, state, median }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, storageState: state });
+  const page = await context.newPage();
+  await page.route('**/club/api/v1/challenges/1/get-user-data?*', async (route) => {
+    const reply = await route.fetch();
+    return route.fulfill({ response: reply, json: yearOfRows(await reply.json()) });
+  });
+  // The detail sits behind the membership guard: wait for the start's membership count.
+  await page.goto(`${base}/tabs/club-hub`);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.membership_count') !== null, null, { timeout: 30000 });
+  const cdp = await context.newCDPSession(page);
+  const first = [];
+  const all = [];
+  for (let i = 0; i < 5; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${base}/tabs/trackings/challenges`);
+    const card = page.locator('[data-testid="challenge-card"][data-challenge-id="1"]');
+    await card.waitFor({ timeout: 30000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await card.click();
+    const times = await page
+      .waitForFunction(
+        () => {
+          const all = performance.getEntriesByName('challenge-logs-all', 'measure')[0];
+          const first = performance.getEntriesByName('challenge-logs-first', 'measure')[0];
+          return all && first ? [first.duration, all.duration] : null;
+        },
+        null,
+        { timeout: 20000 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    if (times) {
+      first.push(times[0]);
+      all.push(times[1]);
+    }
+  }
+  console.log(
+    first.length
+      ? `challenge detail, 365 log rows: median ${median(first).toFixed(1)} ms from the user-data reply to the bar and the first screenful of rows shown (target 50 ms at 4x CPU slowdown), ${median(all).toFixed(1)} ms to all 365 rows (${first.length} runs)`
+      : 'challenge detail, 365 log rows: not measured',
   );
   await context.close();
 }

@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767300100;
+export const LAST_NAV_UPDATED = 1767400100;
 
 export interface NavItemChild {
   module: string;
@@ -101,6 +101,8 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'TRANSFORMATION_PHOTOS', value: true },
       // Workout programmes, with their exercise graph switched on.
       { module: 'PROGRAMMES', value: 1, childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] },
+      { module: 'CHALLENGES', value: true },
+      { module: 'WEARABLES', value: true },
     ],
   }),
   nav({ item: 'PROGRAMMES', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] }),

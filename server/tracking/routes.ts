@@ -7,7 +7,9 @@ import { badRequest, notFound } from '../core/errors';
 import { bodyOf, queryOf, requiredText } from '../core/input';
 import { defineSlice, type State } from '../core/state';
 import { acceptPictures, uploadOf, type AcceptedFile } from '../uploads/routes';
+import { registerChallenges } from './challenges';
 import { registerProgrammes } from './programmes';
+import { registerWearables } from './wearables';
 import { PROGRESS_FIELDS, datestampOf, seedProgress, seedTransformations, type ProgressDate, type TransformationSet } from './seed';
 
 export const trackingSlice = defineSlice('tracking', (state) => ({
@@ -125,8 +127,10 @@ function placeFiles(set: TransformationSet, files: AcceptedFile[]): void {
   for (const file of files) set[file.field as (typeof POSITIONS)[number]] = file.path;
 }
 
-export function register({ api, state }: FeatureContext): void {
+export function register({ api, site, state }: FeatureContext): void {
   registerProgrammes(api, state);
+  registerChallenges({ api, state });
+  registerWearables({ api, site, state });
 
   api.get('/v1/progress', (req, res) => {
     requireUser(state, req);

@@ -18,6 +18,7 @@ import { UPLOAD_REDIRECT_PATH } from '../core/photo/upload-redirect';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
 import { provideMealsSessionData } from '../meals/session-data';
 import { provideScheduleSessionData } from '../schedule/session-data';
+import { provideTrackingSessionData } from '../tracking/session-data';
 import { BrowserKeyValueStore, BrowserSecureStore, KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
 import { routes } from './app.routes';
 import { provideFirstTexts } from './first-texts';
@@ -46,6 +47,7 @@ export const appConfig: ApplicationConfig = {
     provideScheduleSessionData(),
     provideMealsSessionData(),
     provideBadgesSessionData(),
+    provideTrackingSessionData(),
     { provide: UPLOAD_REDIRECT_PATH, useValue: uploadRedirectPath },
   ],
 };

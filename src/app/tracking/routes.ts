@@ -28,3 +28,11 @@ export const PROGRAMMES_ROUTES: Routes = [
   },
   { path: `log/${Page.ADD}/:template_id`, data: { type: 'ADD' }, loadComponent: () => import('./workout-log-item/workout-log-item.page').then((m) => m.WorkoutLogItemPage) },
 ];
+
+export const CHALLENGES_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./challenges/challenges.page').then((m) => m.ChallengesPage) },
+  // The list hands the challenge over in the navigation state; the detail reads its id from there.
+  { path: ':id', loadComponent: () => import('./challenge-item/challenge-item.page').then((m) => m.ChallengeItemPage) },
+];
+
+export const WEARABLES_ROUTES: Routes = [{ path: '', loadComponent: () => import('./wearables/wearables.page').then((m) => m.WearablesPage) }];

@@ -39,6 +39,8 @@ export const TABS_ROUTES: Routes = [
       ...trackingRoutes(Page.USER_PROGRESS, () => tracking().then((m) => m.USER_PROGRESS_ROUTES)),
       ...trackingRoutes(Page.TRANSFORMATION_PHOTOS, () => tracking().then((m) => m.TRANSFORMATION_ROUTES)),
       ...trackingRoutes(Page.PROGRAMMES, () => tracking().then((m) => m.PROGRAMMES_ROUTES)),
+      ...trackingRoutes(Page.CHALLENGES, () => tracking().then((m) => m.CHALLENGES_ROUTES)),
+      ...trackingRoutes(Page.WEARABLES, () => tracking().then((m) => m.WEARABLES_ROUTES)),
       { path: Page.ADMIN, canActivate: [AdminGuard], loadChildren: () => import('../../admin/routes').then((m) => m.ADMIN_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
