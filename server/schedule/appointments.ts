@@ -440,7 +440,8 @@ export function registerAppointments({ api, state }: FeatureContext): void {
           title: typeName(b.type),
           description: APPOINTMENT_TYPES.find((t) => t.id === b.type)?.description ?? '',
           class_date: dayKey(b.start),
-          formatted_date: displayDate(b.start),
+          // The app puts the weekday before it.
+          formatted_date: displayDate(b.start).replace(/^\w+, /, ''),
           start_time_12hr: time12(b.start),
           end_time_12hr: time12(b.end),
           location: PLANS[b.type]?.venue ?? '',
