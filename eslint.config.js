@@ -2,6 +2,39 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
+const fs = require('node:fs');
+const path = require('node:path');
+
+/*
+ * The app's floors, lowest first. A folder imports its own files and the floors below it, never a
+ * higher one; a screen folder imports no other screen folder. Above the member screens sit the
+ * folders that show other features: the account sheet (memberships and family members from
+ * schedule/) and the staff area (admin/, over the member screens). The shell (app/) may import all.
+ */
+const LOW_FLOORS = ['ionic', 'core', 'session', 'config', 'shared'];
+const SCREEN_FOLDERS = ['auth', 'club-hub', 'schedule', 'meals', 'videos', 'tracking'];
+const MAY_IMPORT = {
+  ...Object.fromEntries(LOW_FLOORS.map((floor, i) => [floor, LOW_FLOORS.slice(0, i)])),
+  ...Object.fromEntries(SCREEN_FOLDERS.map((folder) => [folder, LOW_FLOORS])),
+  account: [...LOW_FLOORS, 'schedule'],
+  admin: [...LOW_FLOORS, ...SCREEN_FOLDERS],
+};
+const SHELL = 'app';
+// A new folder in src/app needs its floor here before anything can be linted.
+const unplaced = fs
+  .readdirSync(path.join(__dirname, 'src/app'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== SHELL && !(entry.name in MAY_IMPORT))
+  .map((entry) => entry.name);
+if (unplaced.length) {
+  throw new Error(`eslint.config.js: give src/app/${unplaced.join(', src/app/')} a floor in MAY_IMPORT`);
+}
+const floorZones = Object.entries(MAY_IMPORT).map(([folder, below]) => ({
+  target: `src/app/${folder}`,
+  from: 'src/app',
+  except: [folder, ...below].map((name) => `./${name}`),
+  message: `src/app/${folder}/ may import only ${below.length ? below.join('/, ') + '/' : 'its own files'} (floors, lowest first: ${LOW_FLOORS.join(', ')}, screen folders, account and admin, app).`,
+}));
 
 module.exports = tseslint.config(
   {
@@ -31,6 +64,21 @@ module.exports = tseslint.config(
           patterns: [{ group: ['ionic-angular-common/*'], message: 'Import from src/app/ionic/common (or value-accessor).' }],
         },
       ],
+    },
+  },
+  {
+    // No import climbs a floor, and no files import each other round a circle (import() and type-only imports count).
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: floorZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {

@@ -1,13 +1,14 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import compression from 'compression';
-import express, { type Express, type Router } from 'express';
+import express, { type Express } from 'express';
 import { register as registerAuth } from './auth/routes';
 import { register as registerClubHub } from './club-hub/routes';
 import { register as registerConfig } from './config/routes';
 import { registerMedia } from './core/assets';
 import { requireClub } from './core/club';
 import { errorHandler, sendError } from './core/errors';
+import type { FeatureContext } from './core/feature-context';
 import { State } from './core/state';
 import { register as registerMeals } from './meals/routes';
 import { startRealtime, type RealtimeSettings } from './messaging/realtime';
@@ -35,13 +36,6 @@ export interface AppOptions {
 
 /** The demo's own socket settings; the key matches the app's demo `pusherKey`. */
 export const DEMO_REALTIME: RealtimeSettings = { key: 'demo-pusher-key', secret: 'demo-pusher-secret' };
-
-/** What a feature gets to add its routes: `api` is /club/api (club-checked JSON), `site` is /club. */
-export interface FeatureContext {
-  api: Router;
-  site: Router;
-  state: State;
-}
 
 /** One line per feature. */
 const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging];

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ExpiringStore } from '../core/expiring';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { emailKey, findUserByEmail, publicUser, requireUser, usersSlice, type UserRecord } from '../core/auth';
 import { HttpError, forbidden } from '../core/errors';
 import { bodyOf, textField } from '../core/input';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import express from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { bearerToken, callerOf, findUser, findUserByEmail, issueToken, publicUser, requireMember, userFor, usersSlice } from '../core/auth';
 import { CLUB_ID } from '../core/club';
 import { badRequest, forbidden, unauthorized } from '../core/errors';

@@ -1,5 +1,5 @@
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { findUser, requireUser } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';

@@ -1,5 +1,5 @@
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { configSlice } from '../config/routes';
 import { mediaUrl } from '../core/assets';
 import { findUser, requireMember, type UserRecord } from '../core/auth';

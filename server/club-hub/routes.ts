@@ -1,5 +1,5 @@
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { isStaff, requireUser } from '../core/auth';
 import { CLUB_ID, CLUB_NAME } from '../core/club';

@@ -1,4 +1,4 @@
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { requireUser } from '../core/auth';
 import { queryOf, requiredSeconds } from '../core/input';

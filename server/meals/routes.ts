@@ -1,4 +1,4 @@
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { requireMember, requireUser, userFor } from '../core/auth';
 import { queryOf, requiredText } from '../core/input';

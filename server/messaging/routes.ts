@@ -1,5 +1,5 @@
 import express, { type Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { findUser, requireStaff, requireUser, usersSlice, type UserRecord } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';

@@ -1,5 +1,5 @@
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
 import { familyOf, isStaff, memberFor, requireMember, requireStaff, requireUser, userFor, type UserRecord } from '../core/auth';
 import { addDays, addMinutes, dayKey, displayDate, seededRandom, startOfDay, time12, ymd, dateTime } from '../core/dates';

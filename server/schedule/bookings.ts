@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { mediaUrl } from '../core/assets';
 import { familyOf, memberFor, requireMember, usersSlice } from '../core/auth';

@@ -1,4 +1,4 @@
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { BRAND, addPicture, mediaUrl } from '../core/assets';
 import { requireUser } from '../core/auth';

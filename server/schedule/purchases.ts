@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import express, { type Request } from 'express';
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { escapeHtml, htmlPage, statusPage } from '../auth/pages';
 import { mediaUrl } from '../core/assets';
 import { memberFor, requireMember, requireUser, type Member, type UserRecord } from '../core/auth';

@@ -1,4 +1,4 @@
-import type { FeatureContext } from '../app';
+import type { FeatureContext } from '../core/feature-context';
 import { familyOf, memberFor, requireMember, requireUser } from '../core/auth';
 import { addDays, parseDay, startOfDay, ymd } from '../core/dates';
 import { badRequest } from '../core/errors';

@@ -7,18 +7,21 @@ import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
-import { provideAccountSheet } from '../auth/account-sheet';
+import { provideAccountSheet } from '../account/account-sheet';
 import { appLangReducer } from '../config/app.state';
+import { provideBadgesSessionData } from '../config/session-data';
 import { navReducer } from '../config/nav.state';
 import { terminologiesReducer } from '../config/terminology.state';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter, WebInAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { LinkOpener, NativeLinkOpener, WebLinkOpener } from '../core/link-opener';
-import { UPLOAD_REDIRECT_PATH } from '../core/photo/photo.service';
+import { UPLOAD_REDIRECT_PATH } from '../core/photo/upload-redirect';
 import { NoPushAdapter, OneSignalPushAdapter, PushAdapter } from '../core/push/push.adapter';
+import { provideMealsSessionData } from '../meals/session-data';
+import { provideScheduleSessionData } from '../schedule/session-data';
 import { BrowserKeyValueStore, BrowserSecureStore, KeyValueStore, PluginSecureStore, PreferencesKeyValueStore, SecureStore } from '../core/storage/device-stores';
 import { routes } from './app.routes';
 import { provideFirstTexts } from './first-texts';
-import { uploadRedirectPath } from './nav-segments';
+import { uploadRedirectPath } from '../config/nav-segments';
 
 const native = Capacitor.isNativePlatform();
 
@@ -42,6 +45,10 @@ export const appConfig: ApplicationConfig = {
     { provide: LinkOpener, useClass: native ? NativeLinkOpener : WebLinkOpener },
     { provide: PushAdapter, useClass: native ? OneSignalPushAdapter : NoPushAdapter },
     provideAccountSheet(),
+    // What each feature loads after a sign-in and drops at a sign-out.
+    provideScheduleSessionData(),
+    provideMealsSessionData(),
+    provideBadgesSessionData(),
     { provide: UPLOAD_REDIRECT_PATH, useValue: uploadRedirectPath },
   ],
 };

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { LandingRoute } from '../config/nav.models';
 import { selectLandingRoute } from '../config/nav.state';
-import { LANDING_RULES, navSegments, tabPath } from './nav-segments';
+import { LANDING_RULES, navSegments, tabPath } from '../config/nav-segments';
 
 /** The address of a landing route, as route segments from the root. */
 export function landingSegments(landing: LandingRoute | null | undefined): string[] {

@@ -4,7 +4,7 @@ import { OneSignalService } from '../core/push/onesignal.service';
 import { PushNotificationData } from '../core/push/push.adapter';
 import { SafeNavigationService } from '../core/safe-navigation.service';
 import { isPlainId } from '../core/utils';
-import { MENU_RULES, customPagePath, navSegments, tabPath } from './nav-segments';
+import { MENU_RULES, customPagePath, navSegments, tabPath } from '../config/nav-segments';
 
 export interface PushTarget {
   segments: string[];

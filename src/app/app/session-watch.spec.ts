@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '../ionic/common';
 import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../auth/auth.service';
+import { AuthService } from '../session/auth.service';
 import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';
 import { HttpService } from '../core/http.service';
 import { NoPushAdapter, PushAdapter } from '../core/push/push.adapter';

@@ -1,14 +1,6 @@
 import { Routes } from '@angular/router';
+import { AuthRouteEnum } from './auth-route.enum';
 import { LoginPage } from './login/login.page';
-
-export enum AuthRouteEnum {
-  ROOT = 'auth',
-  LOGIN = 'login',
-  REGISTER = 'register',
-  FORGOT_PASS = 'forgot-pass',
-  SET_PASS = 'set-pass',
-  WELCOME = 'welcome',
-}
 
 export const AUTH_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },

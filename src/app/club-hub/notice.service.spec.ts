@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER } from '../auth/user.models';
+import { AuthService } from '../session/auth.service';
+import { DEFAULT_USER } from '../session/user.models';
 import { Observable } from 'rxjs';
 import { appTestProviders } from '../config/testing';
 import { TEST_SETTINGS } from '../core/testing';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
-import { User } from '../auth/user.models';
+import { AuthService } from '../session/auth.service';
+import { User } from '../session/user.models';
 import { HttpService } from '../core/http.service';
 import { CommentList, MediaList, Notice, NoticeCategories, NoticeDraft, NoticeList, NoticeReply } from './notice.models';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
+import { AuthService } from '../session/auth.service';
 import { HttpService } from '../core/http.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, of } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
-import { DailyRda, User, defaultDailyRda } from '../auth/user.models';
+import { AuthService } from '../session/auth.service';
+import { DailyRda, User, defaultDailyRda } from '../session/user.models';
 import { HttpService } from '../core/http.service';
 import { ReadonlyState, readonlyState } from '../core/readonly-state';
 import { CoreStore } from '../core/storage/core-store';

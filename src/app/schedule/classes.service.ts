@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
-import { User } from '../auth/user.models';
+import { AuthService } from '../session/auth.service';
+import { User } from '../session/user.models';
 import { Fields, HttpService } from '../core/http.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
-import { User } from '../auth/user.models';
+import { AuthService } from '../session/auth.service';
+import { User } from '../session/user.models';
 import { watchVisit } from '../core/browser/browser-visit';
 import { BusyOverlayService } from '../core/busy-overlay.service';
 import { InAppBrowserAdapter } from '../core/browser/in-app-browser.adapter';

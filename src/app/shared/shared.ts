@@ -1,5 +1,3 @@
-import { CLUB_HUB_WIDGETS } from '../club-hub/widgets';
-import { SCHEDULE_WIDGETS } from '../schedule/widgets';
 import { SwiperDirective } from './carousel/swiper.directive';
 import { ChartComponent } from './chart/chart.component';
 import { BackgroundImageDirective } from './directives/background-image.directive';
@@ -19,8 +17,9 @@ import { MEDIA_WIDGETS } from './media';
 
 /*
  * The shared registry: what every screen group may place by tag or filter name. A screen adds
- * `SHARED` (or one of the groups) to its `imports`; the compiler keeps only what its template uses.
- * Each area adds its shared widgets to `SHARED_WIDGETS` when it builds them.
+ * `SHARED` (or one of the groups) to its `imports`, and beside it the widget groups of the features
+ * it places (its own `<feature>/widgets` list); the compiler keeps only what its template uses.
+ * Shared lists no feature's widgets: a feature's group lives in that feature.
  */
 
 export const SHARED_PIPES = [CapitalizePipe, OverflowDotsPipe, RemoveHtmlPipe, SwitchMultiCasePipe] as const;
@@ -33,8 +32,6 @@ export const SHARED_WIDGETS = [
   ReadMoreComponent,
   MenuProfileBtnComponent,
   ChartComponent,
-  ...CLUB_HUB_WIDGETS,
-  ...SCHEDULE_WIDGETS,
   ...MEDIA_WIDGETS,
 ] as const;
 

@@ -13,7 +13,7 @@ import { IonSelectOption } from '../../ionic/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
-import { AvailableLanguageNames, LanguageEnum } from '../../auth/user.models';
+import { AvailableLanguageNames, LanguageEnum } from '../../session/user.models';
 import { SideNavItem } from '../../config/nav.models';
 import { AppBadges, badgeCountText } from '../../config/app-badges.service';
 import { QrCode } from '../../schedule/qr-code.service';

@@ -2,8 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '../../ionic/modal-controller';
 import { Store } from '@ngrx/store';
 import { merge } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
-import { isStaff } from '../../auth/user.models';
+import { AuthService } from '../../session/auth.service';
+import { isStaff } from '../../session/user.models';
 import { AppBadges, AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { SideNavItem } from '../../config/nav.models';
@@ -11,7 +11,7 @@ import { selectNavState } from '../../config/nav.state';
 import { BrowserService } from '../../core/browser/browser.service';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { QrCode, QrCodeService } from '../../schedule/qr-code.service';
-import { MENU_RULES, navSegments } from '../nav-segments';
+import { MENU_RULES, navSegments } from '../../config/nav-segments';
 
 /** The side menu's entries, badges and card, and what its entries open. */
 @Injectable({ providedIn: 'root' })

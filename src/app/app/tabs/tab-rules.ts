@@ -2,7 +2,7 @@ import { AppBadges, badgeCountText } from '../../config/app-badges.service';
 import { TabItem } from '../../config/nav.models';
 import { FeatureEnum2TabIconMapping } from '../../config/features';
 import { HideTabBarOnRoutes, TABS_ROUTE } from '../../config/pages';
-import { LANDING_RULES, navSegments } from '../nav-segments';
+import { LANDING_RULES, navSegments } from '../../config/nav-segments';
 
 /** The key that marks a tab current for an address under /tabs. */
 export function currentTabKey(address: string): string {

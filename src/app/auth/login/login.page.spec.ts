@@ -14,7 +14,7 @@ import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
 import { appTestProviders } from '../../config/testing';
 import { TEST_SETTINGS, fakeToast } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
-import { GlobalDataService } from '../global-data.service';
+import { GlobalDataService } from '../../session/global-data.service';
 import { LoginPage } from './login.page';
 
 class FakeWindow implements BrowserWindow {

@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
-import { LoadingController } from '../../ionic/loading-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -13,15 +12,16 @@ import { LandingRoute, defaultLandingRoute } from '../../config/nav.models';
 import { selectNavState } from '../../config/nav.state';
 import { watchVisit } from '../../core/browser/browser-visit';
 import { BrowserWindow, InAppBrowserAdapter } from '../../core/browser/in-app-browser.adapter';
+import { BusyOverlay, BusyOverlayService } from '../../core/busy-overlay.service';
 import { cssUrl } from '../../core/css-url';
 import { failureText } from '../../core/http.service';
 import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { ToastService } from '../../core/toast.service';
 import { looseEquals } from '../../core/utils';
-import { AuthService } from '../auth.service';
+import { AuthService } from '../../session/auth.service';
 import { classifySignInPage, signInReturnFields } from './sign-in-pages';
-import { SIGN_IN_RULES, navSegments } from '../../app/nav-segments';
+import { SIGN_IN_RULES, navSegments } from '../../config/nav-segments';
 
 const SIGN_IN_BROWSER_OPTIONS =
   'hidden=yes,location=no,clearcache=yes,clearsessioncache=yes,cleardata=yes,toolbarcolor=#f7f7f9,toolbarposition=top,toolbartranslucent=no';
@@ -38,7 +38,7 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly navigation = inject(SafeNavigationService);
   private readonly store = inject(Store);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyOverlayService);
   private readonly browserAdapter = inject(InAppBrowserAdapter);
   private readonly settings = inject(APP_SETTINGS);
   private readonly _authService = inject(AuthService);
@@ -54,7 +54,7 @@ export class LoginPage {
   readonly navLoaded = signal(false);
   private landing: LandingRoute = defaultLandingRoute();
   private browser: BrowserWindow | null = null;
-  private loading: HTMLIonLoadingElement | null = null;
+  private loading: BusyOverlay | null = null;
 
   constructor() {
     this.store
@@ -73,7 +73,7 @@ export class LoginPage {
     const address = `${this.settings.serverUrl}teamup/auth/redirect?club_id=${encodeURIComponent(this.settings.clubId)}`;
     const browser = this.browserAdapter.create(address, '_blank', SIGN_IN_BROWSER_OPTIONS);
     this.browser = browser;
-    void this.showLoading(browser);
+    this.showLoading();
     watchVisit(browser, {
       onAddress: (url) => {
         const page = classifySignInPage(url, this.settings.serverUrl);
@@ -135,26 +135,15 @@ export class LoginPage {
     await this.router.navigate(navSegments(this.landing, SIGN_IN_RULES), { state: { from: 'TAB' } });
   }
 
-  private loadingWanted = false;
-
-  private async showLoading(browser: BrowserWindow): Promise<void> {
-    this.loadingWanted = true;
-    const loading = await this.loadingCtrl.create({});
-    // The first page may already have loaded while the overlay was being made: an overlay made
-    // but never shown would stay in the page for good, so it goes at once.
-    if (!this.loadingWanted || this.browser !== browser) {
-      loading.remove();
-      return;
-    }
-    this.loading = loading;
-    await loading.present();
+  private showLoading(): void {
+    void this.hideLoading();
+    this.loading = this.busy.open();
   }
 
   private async hideLoading(): Promise<void> {
-    this.loadingWanted = false;
     const loading = this.loading;
     this.loading = null;
-    await loading?.dismiss();
+    await loading?.end();
   }
 
   private text(key: string): string {

@@ -15,10 +15,10 @@ import { cssUrl } from '../../core/css-url';
 import { ToastService } from '../../core/toast.service';
 import { enumToArray } from '../../core/utils';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
-import { accountFailureText } from '../account-failure';
-import { AuthService } from '../auth.service';
-import { EMAIL_MAX_LENGTH, GenderEnum, GenderEnum2LabelMapping, NAME_MAX_LENGTH, createSignUpForm, signUpBody } from '../auth-forms';
-import { AuthRouteEnum } from '../routes';
+import { accountFailureText } from '../../session/account-failure';
+import { AuthService } from '../../session/auth.service';
+import { EMAIL_MAX_LENGTH, GenderEnum, GenderEnum2LabelMapping, NAME_MAX_LENGTH, createSignUpForm, signUpBody } from '../../session/auth-forms';
+import { AuthRouteEnum } from '../auth-route.enum';
 
 /** Sign-up: names, e-mail address and gender; the next step sets the password. */
 @Component({

@@ -12,10 +12,10 @@ import { ThemeService } from '../../config/theme.service';
 import { cssUrl } from '../../core/css-url';
 import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
-import { accountFailureText } from '../account-failure';
-import { AuthService } from '../auth.service';
-import { PASSWORD_MAX_LENGTH, createSetPasswordForm } from '../auth-forms';
-import { AuthRouteEnum } from '../routes';
+import { accountFailureText } from '../../session/account-failure';
+import { AuthService } from '../../session/auth.service';
+import { PASSWORD_MAX_LENGTH, createSetPasswordForm } from '../../session/auth-forms';
+import { AuthRouteEnum } from '../auth-route.enum';
 
 /** What the sign-up screen hands on: the new account's id and, when the backend gave one, its one-time code. */
 export interface SetPasswordState {

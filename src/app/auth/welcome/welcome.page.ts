@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ThemeService } from '../../config/theme.service';
 import { cssUrl } from '../../core/css-url';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
-import { AuthRouteEnum } from '../routes';
+import { AuthRouteEnum } from '../auth-route.enum';
 
 /** Registration complete: the new member signs in next. */
 @Component({

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { SHARED } from '../../shared/shared';
+import { CLUB_HUB_WIDGETS } from '../widgets';
 import { NoticeCategory } from '../notice.models';
 import { NoticeService } from '../notice.service';
 
@@ -32,7 +33,7 @@ const FIRST_SCREENFUL = 2;
 @Component({
   selector: 'app-club-hub',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, IonButton, IonSkeletonText, TranslatePipe],
+  imports: [SHARED, CLUB_HUB_WIDGETS, IonButton, IonSkeletonText, TranslatePipe],
   templateUrl: './club-hub.page.html',
   styleUrl: './club-hub.page.scss',
 })

@@ -3,8 +3,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { AlertController } from '../../ionic/alert-controller';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../auth/auth.service';
-import { DEFAULT_USER } from '../../auth/user.models';
+import { AuthService } from '../../session/auth.service';
+import { DEFAULT_USER } from '../../session/user.models';
 import { appTestProviders } from '../../config/testing';
 import { TEST_SETTINGS, fakeToast, FakeAlertOptions, fakeAlert } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';

@@ -7,13 +7,13 @@ import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { BrowserService } from '../../core/browser/browser.service';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
 import { isHttpUrl, isSwitchedOn } from '../../core/utils';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { ScrollHeaderLayoutComponent } from '../../shared/layouts/scroll-header-layout.component';
-import { CloudflareVideoPlayerComponent, MediaSliderComponent, MediaViewerService } from '../../shared/media';
+import { CloudflareVideoPlayerComponent, MediaSliderComponent } from '../../shared/media';
+import { detailActions } from '../detail-actions';
 import { ContentMediaNavigationState, ContentNavigationState, PageContent, customPageIdOf, routeIdOf } from '../custom-page.models';
 import { CustomPageService } from '../custom-page.service';
 import { ContentCommentsComponent } from './content-comments.component';
@@ -39,8 +39,6 @@ import { ContentCommentsComponent } from './content-comments.component';
 })
 export class ContentInfoPage implements OnInit {
   private readonly customPageService = inject(CustomPageService);
-  private readonly browser = inject(BrowserService);
-  private readonly viewer = inject(MediaViewerService);
   private readonly toast = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -62,6 +60,7 @@ export class ContentInfoPage implements OnInit {
     const media = this.content().media;
     return Array.isArray(media) ? media : [];
   });
+  readonly actions = detailActions(this.contentImage, this.link);
   readonly commentsOn = computed(() => isSwitchedOn(this.content().enable_comments));
 
   private readonly navState = (this.router.currentNavigation()?.extras.state ?? history.state) as Partial<ContentNavigationState> | null;
@@ -101,20 +100,6 @@ export class ContentInfoPage implements OnInit {
           void this.toast.error(failureText(err));
         },
       });
-  }
-
-  openCover(): void {
-    const image = this.contentImage();
-    if (image) {
-      void this.viewer.openViewer({ type: 'IMAGE', image_url: image });
-    }
-  }
-
-  openLink(): void {
-    const link = this.link();
-    if (link) {
-      this.browser.open(link, '_blank');
-    }
   }
 
   viewAllMedia(): void {

@@ -8,6 +8,7 @@ import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
 import { MediaViewerService } from '../../shared/media';
 import { SHARED } from '../../shared/shared';
+import { CLUB_HUB_WIDGETS } from '../widgets';
 import { ContentCategory, CustomPage, routeIdOf } from '../custom-page.models';
 import { CustomPageService } from '../custom-page.service';
 
@@ -15,7 +16,7 @@ import { CustomPageService } from '../custom-page.service';
 @Component({
   selector: 'app-custom-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, IonButton, IonSkeletonText, TranslatePipe],
+  imports: [SHARED, CLUB_HUB_WIDGETS, IonButton, IonSkeletonText, TranslatePipe],
   templateUrl: './custom-page.page.html',
   styleUrl: './custom-page.page.scss',
 })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
-import { User } from '../../auth/user.models';
+import { AuthService } from '../../session/auth.service';
+import { User } from '../../session/user.models';
 import { HttpFailure, HttpService } from '../../core/http.service';
 import { Chat, ChatConversation, ChatListReply, ChatMessage, ChatSearchReply } from './chat.models';
 

@@ -9,11 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
-import { BrowserService } from '../../core/browser/browser.service';
 import { isHttpUrl } from '../../core/utils';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { ScrollHeaderLayoutComponent } from '../../shared/layouts/scroll-header-layout.component';
-import { CloudflareVideoPlayerComponent, MediaSliderComponent, MediaViewerService } from '../../shared/media';
+import { CloudflareVideoPlayerComponent, MediaSliderComponent } from '../../shared/media';
+import { detailActions } from '../detail-actions';
 import { Notice, NoticeNavigationState } from '../notice.models';
 import { NoticeService } from '../notice.service';
 import { NoticeCommentsComponent } from '../widgets/notice-comments/notice-comments.component';
@@ -59,8 +59,6 @@ export interface NoticeMediaNavigationState {
 export class NoticeItemPage implements OnInit {
   private readonly noticeService = inject(NoticeService);
   private readonly featureSelection = inject(FeatureSelectionService);
-  private readonly browser = inject(BrowserService);
-  private readonly viewer = inject(MediaViewerService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -79,6 +77,7 @@ export class NoticeItemPage implements OnInit {
     const media = this.notice()?.media;
     return Array.isArray(media) ? media : [];
   });
+  readonly actions = detailActions(this.noticeImage, this.link);
 
   // Read while the opening navigation is still current.
   private readonly navState = (this.router.currentNavigation()?.extras.state ?? history.state) as Partial<NoticeNavigationState> | null;
@@ -120,20 +119,6 @@ export class NoticeItemPage implements OnInit {
         },
         error: (err) => console.error('notice info failed', err?.message),
       });
-  }
-
-  openCover(): void {
-    const image = this.noticeImage();
-    if (image) {
-      void this.viewer.openViewer({ type: 'IMAGE', image_url: image });
-    }
-  }
-
-  openLink(): void {
-    const link = this.link();
-    if (link) {
-      this.browser.open(link, '_blank');
-    }
   }
 
   viewAllMedia(): void {

@@ -4,7 +4,7 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validatio
 import { IonButton } from '../../ionic/ion-button';
 import { IonTextarea } from '../../ionic/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { ToastService } from '../../core/toast.service';
 import { isHttpUrl } from '../../core/utils';

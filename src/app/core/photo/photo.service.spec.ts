@@ -10,7 +10,6 @@ import { ToastService } from '../toast.service';
 import { PhotoDevice } from './photo-device';
 import { Photo, PhotoSource, emptyPhoto } from './photo.models';
 import { PhotoService, UPLOAD_REDIRECT_PATH } from './photo.service';
-import { uploadRedirectPath } from '../../app/nav-segments';
 import { dataUrlToBlob } from './upload-form';
 
 @Component({ selector: 'app-blank', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
@@ -50,7 +49,8 @@ describe('PhotoService', () => {
         { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
         { provide: ToastService, useValue: toast },
         { provide: PhotoDevice, useValue: device },
-        { provide: UPLOAD_REDIRECT_PATH, useValue: uploadRedirectPath },
+        // The app's return addresses come from config; the same shape stands in here.
+        { provide: UPLOAD_REDIRECT_PATH, useValue: (parts: string[], tracking: boolean) => ['tabs', ...(tracking ? ['trackings'] : []), ...parts] },
       ],
     });
     service = TestBed.inject(PhotoService);

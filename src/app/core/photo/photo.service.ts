@@ -1,16 +1,17 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 import { BusyOverlayService } from '../busy-overlay.service';
 import { HttpFailure, HttpService } from '../http.service';
 import { ReadonlyState, readonlyState } from '../readonly-state';
+import { SessionTokenService } from '../session-token.service';
 import { ToastService } from '../toast.service';
 import { PhotoDevice } from './photo-device';
 import { CameraPicture, Photo, PhotoSource, emptyPhoto } from './photo.models';
+import { UPLOAD_REDIRECT_PATH } from './upload-redirect';
 import { UploadFields, dataUrlToBlob, multiPhotoForm, singlePhotoForm, socketHeaders } from './upload-form';
 
-/** Segments from the root to the screen an upload returns to (`tracking`: a screen of the tracking area); the shell provides it. */
-export const UPLOAD_REDIRECT_PATH = new InjectionToken<(redirect: string[], tracking: boolean) => string[]>('upload redirect path');
+export { UPLOAD_REDIRECT_PATH };
 
 /** A failure of our own making, shaped like a backend failure so callers handle both alike. */
 function localFailure(message: string): HttpFailure {
@@ -48,6 +49,12 @@ export class PhotoService {
 
   // A capture still open when the pending pictures are dropped (sign-out) must not publish afterwards.
   private generation = 0;
+
+  constructor() {
+    // A picture taken but not sent must never go out with the next user's upload. The session's end
+    // reaches this service from below, so a start that never took a picture does not carry its code.
+    inject(SessionTokenService).ended$.subscribe(() => this.reset());
+  }
 
   /** Drops every pending picture; called after a successful upload and at sign-out. */
   reset(): void {

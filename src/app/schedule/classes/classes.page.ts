@@ -6,14 +6,14 @@ import { IonSegmentButton } from '../../ionic/ion-segment-button';
 import { IonSelect } from '../../ionic/ion-select';
 import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonSpinner } from '../../ionic/ion-spinner';
-import { LoadingController } from '../../ionic/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { CalendarEventTypeButton } from '../../config/nav.models';
 import { TerminologyPageEnum } from '../../config/terminology.models';
 import { TerminologyService } from '../../config/terminology.service';
+import { BusyOverlayService } from '../../core/busy-overlay.service';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
 import { looseEquals } from '../../core/utils';
@@ -92,7 +92,7 @@ export class ClassesPage implements OnInit {
   private readonly featureSelection = inject(FeatureSelectionService);
   private readonly terminologyService = inject(TerminologyService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyOverlayService);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -195,15 +195,13 @@ export class ClassesPage implements OnInit {
   /** As "Book For" does: no row shows the other member's booking state while the member's own view loads. */
   private async reloadOwnView(member: MemberId): Promise<void> {
     this.classesService.clearClasses();
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    try {
-      await this.classesService.updateClasses(member);
-    } catch (err) {
-      void this.toast.error(failureText(err));
-    } finally {
-      await loading.dismiss();
-    }
+    await this.busy.during(async () => {
+      try {
+        await this.classesService.updateClasses(member);
+      } catch (err) {
+        void this.toast.error(failureText(err));
+      }
+    });
   }
 
   private async loadClubWords(): Promise<void> {
@@ -332,17 +330,15 @@ export class ClassesPage implements OnInit {
     const previous = this.selected_memberID();
     this.selected_memberID.set(member);
     this.classesService.switchMember(member);
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    try {
-      await this.classesService.updateClasses(member);
-    } catch (err) {
-      // Back to the member whose classes the device still holds.
-      void this.toast.error(failureText(err));
-      this.selected_memberID.set(previous);
-      await this.classesService.revertToStoredView(previous);
-    } finally {
-      await loading.dismiss();
-    }
+    await this.busy.during(async () => {
+      try {
+        await this.classesService.updateClasses(member);
+      } catch (err) {
+        // Back to the member whose classes the device still holds.
+        void this.toast.error(failureText(err));
+        this.selected_memberID.set(previous);
+        await this.classesService.revertToStoredView(previous);
+      }
+    });
   }
 }

@@ -5,7 +5,7 @@ import { IonCardContent } from '../../ionic/ion-card-content';
 import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs/operators';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { TerminologyService } from '../../config/terminology.service';
 import { TerminologyPageEnum } from '../../config/terminology.models';
 import { failureText } from '../../core/http.service';

@@ -9,7 +9,7 @@ import { filter } from 'rxjs/operators';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { HeaderButton } from '../../config/nav.models';
 import { markActive, pagePathOf } from './nav-marking';
-import { MENU_RULES, navSegments } from '../../app/nav-segments';
+import { MENU_RULES, navSegments } from '../../config/nav-segments';
 
 /** Icon buttons that switch between the sub-features of a club feature. */
 @Component({

@@ -14,7 +14,7 @@ import { TerminologyPageEnum } from '../../config/terminology.models';
 import { TerminologyService } from '../../config/terminology.service';
 import { CapitalizePipe } from '../pipes/capitalize.pipe';
 import { markActive, pagePathOf } from './nav-marking';
-import { MENU_RULES, navSegments } from '../../app/nav-segments';
+import { MENU_RULES, navSegments } from '../../config/nav-segments';
 
 /** Segments that switch between sibling screens of a feature. */
 @Component({

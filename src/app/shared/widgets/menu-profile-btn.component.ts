@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonMenuToggle } from '../../ionic/ion-menu-toggle';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../session/auth.service';
 import { BackgroundImageDirective } from '../directives/background-image.directive';
 import { BLANK_AVATAR } from '../directives/picture-loader';
 

@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonAccordion } from '../../../ionic/ion-accordion';
-import { IonAccordionGroup } from '../../../ionic/ion-accordion-group';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonContent } from '../../../ionic/ion-content';
 import { IonFooter } from '../../../ionic/ion-footer';
 import { IonIcon } from '../../../ionic/ion-icon';
-import { IonItem } from '../../../ionic/ion-item';
-import { IonLabel } from '../../../ionic/ion-label';
 import { IonModalToken } from '../../../ionic/common';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline, personCircleOutline } from 'ionicons/icons';
-import { AuthService } from '../../../auth/auth.service';
+import { AuthService } from '../../../session/auth.service';
 import { BrowserService } from '../../../core/browser/browser.service';
 import { failureText } from '../../../core/http.service';
 import { ToastButton, ToastService } from '../../../core/toast.service';
@@ -24,8 +20,7 @@ import { AppointmentEligibility, AppointmentService, AppointmentSlot } from '../
 import { AssociatedMember } from '../../classes.models';
 import { ClassesService } from '../../classes.service';
 import { presentMembershipList } from '../../widgets/modal-membership-list/modal-membership-list.component';
-import { MemberChooserComponent } from '../../widgets/member-chooser/member-chooser.component';
-import { MembershipChooserComponent } from '../../widgets/membership-chooser/membership-chooser.component';
+import { BookingOptionsComponent } from '../../widgets/booking-options/booking-options.component';
 
 type MemberId = string | number;
 
@@ -62,17 +57,12 @@ export async function presentSlotSheet(modalCtrl: ModalController, inputs: SlotS
   styleUrl: './info-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    MemberChooserComponent,
-    MembershipChooserComponent,
+    BookingOptionsComponent,
     IonContent,
     IonFooter,
     IonButton,
     IonIcon,
     IonSpinner,
-    IonAccordionGroup,
-    IonAccordion,
-    IonItem,
-    IonLabel,
     TranslatePipe,
     ValidateImageDirective,
   ],

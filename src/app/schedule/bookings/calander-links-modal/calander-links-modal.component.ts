@@ -8,10 +8,10 @@ import { IonListHeader } from '../../../ionic/ion-list-header';
 import { IonModalToken } from '../../../ionic/common';
 import { IonRadio } from '../../../ionic/ion-radio';
 import { IonRadioGroup } from '../../../ionic/ion-radio-group';
-import { LoadingController } from '../../../ionic/loading-controller';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { BusyOverlayService } from '../../../core/busy-overlay.service';
 import { failureText } from '../../../core/http.service';
 import { LinkOpener } from '../../../core/link-opener';
 import { ToastService } from '../../../core/toast.service';
@@ -74,7 +74,7 @@ export async function presentCalendarLinks(modalCtrl: ModalController, downloadF
 export class CalanderLinksModalComponent implements OnInit {
   private readonly classesService = inject(ClassesService);
   private readonly opener = inject(LinkOpener);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyOverlayService);
   private readonly modalCtrl = inject(ModalController);
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly toast = inject(ToastService);
@@ -109,19 +109,17 @@ export class CalanderLinksModalComponent implements OnInit {
     this.syncing = true;
     // Prepared before anything is awaited: the tap is what lets a browser open a window.
     const pending = this.opener.prepare();
-    const loading = await this.loadingCtrl.create({ backdropDismiss: true });
-    await loading.present();
-    let text: string;
-    try {
-      text = await firstValueFrom(this.classesService.fetchCalenderLink(this.download_for, linkType));
-    } catch (err) {
+    const reply = await this.busy.during(
+      () => firstValueFrom(this.classesService.fetchCalenderLink(this.download_for, linkType)).then((text) => ({ text }), (err: unknown) => ({ err })),
+      { backdropDismiss: true },
+    );
+    if ('err' in reply) {
       pending.cancel();
-      await loading.dismiss();
-      void this.toast.error(failureText(err));
+      void this.toast.error(failureText(reply.err));
       this.syncing = false;
       return;
     }
-    await loading.dismiss();
+    const text = reply.text;
     const link = calendarLinkOf(text);
     if (link) {
       pending.open(link);

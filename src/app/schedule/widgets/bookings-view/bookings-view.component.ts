@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-con
 import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../../auth/auth.service';
+import { AuthService } from '../../../session/auth.service';
 import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { failureText } from '../../../core/http.service';

@@ -1,22 +1,6 @@
 import { ModalController } from '../../../ionic/modal-controller';
-import { ClassEvent } from '../../classes.models';
+import { BookingSheetInputs, BookingSheetResult } from './booking-sheet.models';
 import { ModalEventSchedulerComponent } from './modal-event-scheduler.component';
-
-type MemberId = string | number;
-
-/** What the class row hands the sheet. */
-export interface BookingSheetInputs {
-  data: ClassEvent;
-  /** The member whose view the cached class list holds. */
-  classes_loaded_for: MemberId;
-  /** The member the sheet acts for when it opens. */
-  show_data_for: MemberId;
-}
-
-/** The sheet's result when it closes itself; a swipe or the prerequisite notice gives none. */
-export interface BookingSheetResult {
-  class?: ClassEvent;
-}
 
 /** Sheet heights: closed, the usual 60 % and nearly full screen for long descriptions. */
 export const BOOKING_SHEET_BREAKPOINTS = [0, 0.6, 0.95];

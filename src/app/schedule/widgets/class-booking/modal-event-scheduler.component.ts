@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonAccordion } from '../../../ionic/ion-accordion';
-import { IonAccordionGroup } from '../../../ionic/ion-accordion-group';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonContent } from '../../../ionic/ion-content';
 import { IonFooter } from '../../../ionic/ion-footer';
 import { IonIcon } from '../../../ionic/ion-icon';
-import { IonItem } from '../../../ionic/ion-item';
-import { IonLabel } from '../../../ionic/ion-label';
 import { IonModalToken } from '../../../ionic/common';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { ModalController } from '../../../ionic/modal-controller';
@@ -26,10 +22,9 @@ import { ClassesService } from '../../classes.service';
 import { presentMembershipList } from '../modal-membership-list/modal-membership-list.component';
 import { SpacesBadgeComponent } from '../spaces-badge/spaces-badge.component';
 import { BookingFlows } from './booking-flows';
-import type { BookingSheetResult } from './booking-sheet';
+import type { BookingSheetResult } from './booking-sheet.models';
 import { digestEligibility, extraPurchaseRequired, footerElements, hasVideo, replyText, shouldAskEligibility } from './booking-rules';
-import { MemberChooserComponent } from '../member-chooser/member-chooser.component';
-import { MembershipChooserComponent } from '../membership-chooser/membership-chooser.component';
+import { BookingOptionsComponent } from '../booking-options/booking-options.component';
 
 type MemberId = string | number;
 
@@ -42,17 +37,12 @@ const EMPTY_ELIGIBILITY: ClassEligibility = { response_code: undefined as unknow
   styleUrl: './modal-event-scheduler.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    MemberChooserComponent,
-    MembershipChooserComponent,
+    BookingOptionsComponent,
     IonContent,
     IonFooter,
     IonButton,
     IonIcon,
     IonSpinner,
-    IonAccordionGroup,
-    IonAccordion,
-    IonItem,
-    IonLabel,
     TranslatePipe,
     ValidateImageDirective,
     SpacesBadgeComponent,

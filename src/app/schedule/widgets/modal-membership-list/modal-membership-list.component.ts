@@ -8,12 +8,12 @@ import { IonContent } from '../../../ionic/ion-content';
 import { IonHeader } from '../../../ionic/ion-header';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { LoadingController } from '../../../ionic/loading-controller';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
+import { BusyOverlayService } from '../../../core/busy-overlay.service';
 import { failureText } from '../../../core/http.service';
 import { ToastService } from '../../../core/toast.service';
 import { CapitalizePipe } from '../../../shared/pipes/capitalize.pipe';
@@ -54,7 +54,7 @@ export class ModalMembershipListComponent implements OnInit {
   private readonly purchaseService = inject(TeamupPurchaseService);
   private readonly classesService = inject(ClassesService);
   private readonly terminologyService = inject(TerminologyService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyOverlayService);
   private readonly modalCtrl = inject(ModalController);
   private readonly toast = inject(ToastService);
 
@@ -77,36 +77,34 @@ export class ModalMembershipListComponent implements OnInit {
   }
 
   private async loadList(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ backdropDismiss: true });
-    await loading.present();
-    this.isMembershipsLoading.set(true);
-    const eventType = this.event_type === 'class' || this.event_type === 'appointment' ? this.event_type : undefined;
-    try {
-      const reply = await firstValueFrom(this.purchaseService.loadPurchases(this.purchase_for, this.event_id, eventType));
-      this.purchases.set(Array.isArray(reply?.results) ? reply.results : []);
-      this.loaded.set(true);
-    } catch (err) {
-      void this.toast.error(failureText(err));
-    } finally {
-      this.isMembershipsLoading.set(false);
-      await loading.dismiss();
-    }
+    await this.busy.during(
+      async () => {
+        this.isMembershipsLoading.set(true);
+        const eventType = this.event_type === 'class' || this.event_type === 'appointment' ? this.event_type : undefined;
+        try {
+          const reply = await firstValueFrom(this.purchaseService.loadPurchases(this.purchase_for, this.event_id, eventType));
+          this.purchases.set(Array.isArray(reply?.results) ? reply.results : []);
+          this.loaded.set(true);
+        } catch (err) {
+          void this.toast.error(failureText(err));
+        } finally {
+          this.isMembershipsLoading.set(false);
+        }
+      },
+      { backdropDismiss: true },
+    );
   }
 
   /** A tap on the drop-in card: a single registration for this class. */
   async useDropIn(): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let url: string | undefined;
-    try {
-      const reply = await firstValueFrom(this.classesService.initiatePurchase(this.event_id, this.purchase_for));
-      url = reply?.purchase_url;
-    } catch (err) {
-      void this.toast.error(failureText(err));
-      return;
-    } finally {
-      await loading.dismiss();
-    }
+    const url = await this.busy.during(async () => {
+      try {
+        return (await firstValueFrom(this.classesService.initiatePurchase(this.event_id, this.purchase_for)))?.purchase_url;
+      } catch (err) {
+        void this.toast.error(failureText(err));
+        return undefined;
+      }
+    });
     if (url) {
       await this.completeDropInPurchase(url);
     }

@@ -7,7 +7,6 @@ import { IonIcon } from '../../../ionic/ion-icon';
 import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
 import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
-import { LoadingController } from '../../../ionic/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { TABS_ROUTE } from '../../../config/pages';
 import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
 import { BrowserService } from '../../../core/browser/browser.service';
+import { BusyOverlayService } from '../../../core/busy-overlay.service';
 import { failureText } from '../../../core/http.service';
 import { SafeNavigationService } from '../../../core/safe-navigation.service';
 import { ToastService } from '../../../core/toast.service';
@@ -49,7 +49,7 @@ export function distinctCourses(sessions: readonly CourseSession[]): CourseSessi
 export class OfferingTypeViewComponent implements OnInit {
   private readonly service = inject(EventOfferingTypeService);
   private readonly terminologyService = inject(TerminologyService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly busy = inject(BusyOverlayService);
   private readonly browser = inject(BrowserService);
   private readonly toast = inject(ToastService);
   private readonly navigation = inject(SafeNavigationService);
@@ -144,17 +144,14 @@ export class OfferingTypeViewComponent implements OnInit {
   }
 
   async openCourse(session: CourseSession): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let url: string | undefined;
-    try {
-      url = (await firstValueFrom(this.service.getRedirectUrl(session.course, 'course')))?.url;
-    } catch (err) {
-      void this.toast.error(failureText(err));
-      return;
-    } finally {
-      await loading.dismiss();
-    }
+    const url = await this.busy.during(async () => {
+      try {
+        return (await firstValueFrom(this.service.getRedirectUrl(session.course, 'course')))?.url;
+      } catch (err) {
+        void this.toast.error(failureText(err));
+        return undefined;
+      }
+    });
     if (url && isHttpUrl(url)) {
       this.browser.open(url, '_blank');
     }

@@ -10,14 +10,17 @@ import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { appTestProviders } from '../config/testing';
 import { TEST_SETTINGS } from '../core/testing';
 import { AppBadgesService } from '../config/app-badges.service';
+import { provideBadgesSessionData } from '../config/session-data';
+import { provideMealsSessionData } from '../meals/session-data';
+import { provideScheduleSessionData } from '../schedule/session-data';
 import { MealPlannerService } from '../meals/meal-planner.service';
 import { UserRdaService } from '../meals/user-rda.service';
 import { ClassesService } from '../schedule/classes.service';
 import { QrCodeService } from '../schedule/qr-code.service';
-import { AuthService } from './auth.service';
-import { GlobalDataService } from './global-data.service';
+import { AuthService } from '../session/auth.service';
+import { GlobalDataService } from '../session/global-data.service';
 
-describe('GlobalDataService', () => {
+describe('GlobalDataService over the registered session data', () => {
   let backend: HttpTestingController;
   let preload: GlobalDataService;
   const api = TEST_SETTINGS.apiBaseUrl;
@@ -26,7 +29,15 @@ describe('GlobalDataService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...appTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: InAppBrowserAdapter, useValue: {} }],
+      providers: [
+        ...appTestProviders(),
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: InAppBrowserAdapter, useValue: {} },
+        provideScheduleSessionData(),
+        provideMealsSessionData(),
+        provideBadgesSessionData(),
+      ],
     });
     backend = TestBed.inject(HttpTestingController);
     preload = TestBed.inject(GlobalDataService);

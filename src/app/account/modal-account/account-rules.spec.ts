@@ -1,4 +1,4 @@
-import { DEFAULT_USER, User } from '../user.models';
+import { DEFAULT_USER, User } from '../../session/user.models';
 import { keepSignedInToken, membershipListing, restrictionLines } from './account-rules';
 
 const held = (name: string) => ({ name, expiration_date: null });

@@ -1,4 +1,4 @@
-import { PageEnum2RoutingMapping, TABS_ROUTE, TRACKING_ROUTE } from '../config/pages';
+import { PageEnum2RoutingMapping, TABS_ROUTE, TRACKING_ROUTE } from './pages';
 
 /** What a navigation item, tab or landing route points at. */
 export interface NavTarget {

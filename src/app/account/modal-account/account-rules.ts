@@ -1,6 +1,6 @@
 import { CurrentMembership } from '../../schedule/teamup-purchase.service';
 import { looseEquals } from '../../core/utils';
-import { User } from '../user.models';
+import { User } from '../../session/user.models';
 
 export type MembershipResults = Record<string, CurrentMembership> | CurrentMembership[] | null | undefined;
 

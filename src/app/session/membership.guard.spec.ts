@@ -1,17 +1,17 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree } from '@angular/router';
-import { AuthService } from '../auth/auth.service';
-import { DEFAULT_USER } from '../auth/user.models';
+import { AuthService } from './auth.service';
+import { DEFAULT_USER } from './user.models';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
-import { appTestProviders } from '../config/testing';
+import { coreTestProviders } from '../core/testing';
 import { MembershipGuard } from './membership.guard';
 
 const noRoute = {} as never;
 
 async function decide(userType: unknown, count: unknown): Promise<boolean | string> {
-  TestBed.configureTestingModule({ providers: appTestProviders() });
+  TestBed.configureTestingModule({ providers: coreTestProviders() });
   if (userType !== undefined) {
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 7, user_type: userType as string });
   }
@@ -41,7 +41,7 @@ describe('MembershipGuard', () => {
   });
 
   it('reads the count again at every opening', async () => {
-    TestBed.configureTestingModule({ providers: appTestProviders() });
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
     const store = TestBed.inject(CoreStore);
     const run = () => runInInjectionContext(TestBed.inject(EnvironmentInjector), () => MembershipGuard(noRoute, noRoute) as Promise<boolean | UrlTree>);
     expect(await run()).toBeInstanceOf(UrlTree);

@@ -14,8 +14,8 @@ import { appTestProviders } from '../../config/testing';
 import { TEST_SETTINGS, fakeToast, FakeToast, FakeAlert, fakeAlert } from '../../core/testing';
 import { ToastService } from '../../core/toast.service';
 import { ClassesService } from '../../schedule/classes.service';
-import { AuthService } from '../auth.service';
-import { DEFAULT_USER, User } from '../user.models';
+import { AuthService } from '../../session/auth.service';
+import { DEFAULT_USER, User } from '../../session/user.models';
 import { ModalAccountComponent } from './modal-account.component';
 
 const API = TEST_SETTINGS.apiBaseUrl;

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { appTestProviders } from '../config/testing';
 import { SessionTokenService } from '../core/session-token.service';
-import { TEST_SETTINGS } from '../core/testing';
+import { TEST_SETTINGS, coreTestProviders } from '../core/testing';
 import { AuthService } from './auth.service';
 import { createSignUpForm, signUpBody } from './auth-forms';
 import { DEFAULT_USER } from './user.models';
@@ -14,7 +13,7 @@ describe('AuthService account calls', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: appTestProviders() });
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
     service = TestBed.inject(AuthService);
     backend = TestBed.inject(HttpTestingController);
   });

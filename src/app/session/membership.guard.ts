@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { AuthService } from '../auth/auth.service';
-import { UserTypeEnum } from '../auth/user.models';
+import { AuthService } from './auth.service';
+import { UserTypeEnum } from './user.models';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 

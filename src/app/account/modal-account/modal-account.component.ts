@@ -26,10 +26,10 @@ import { AssociatedMember } from '../../schedule/classes.models';
 import { ClassesService } from '../../schedule/classes.service';
 import { TeamupPurchaseService } from '../../schedule/teamup-purchase.service';
 import { ValidateImageDirective } from '../../shared/directives/validate-image.directive';
-import { accountFailureText } from '../account-failure';
-import { AuthService } from '../auth.service';
-import { NAME_MAX_LENGTH, checkedNames } from '../auth-forms';
-import { DEFAULT_USER, User } from '../user.models';
+import { accountFailureText } from '../../session/account-failure';
+import { AuthService } from '../../session/auth.service';
+import { NAME_MAX_LENGTH, checkedNames } from '../../session/auth-forms';
+import { DEFAULT_USER, User } from '../../session/user.models';
 import { MembershipListing, keepSignedInToken, membershipListing, restrictionLines } from './account-rules';
 import { MemberChooserComponent } from '../../schedule/widgets/member-chooser/member-chooser.component';
 
