@@ -1,5 +1,5 @@
 import { ActivatedRoute, Router } from '@angular/router';
-import { tabPath } from '../app/nav-segments';
+import { tabPath } from '../config/nav-segments';
 import { AdminRouteEnum, PageEnum2RoutingMapping } from '../config/pages';
 import { MemberRow, memberFromState } from './member.models';
 

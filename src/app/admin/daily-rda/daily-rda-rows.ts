@@ -1,4 +1,4 @@
-import { DailyRda, NutrientEnum } from '../../auth/user.models';
+import { DailyRda, NutrientEnum } from '../../session/user.models';
 
 /** The member's targets as staff edit them: an emptied input is null, and the member's id travels with them. */
 export type EditedRda = { [K in keyof DailyRda]: number | null } & { user_id: string | number };
