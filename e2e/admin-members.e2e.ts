@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { SIZES, STAFF, apiToken, onScreen, openMenuHere, resetServer, settled, shot, signIn, visible } from './support';
+import { SIZES, STAFF, apiToken, onScreen, openMenuHere, resetServer, settled, shot, signIn } from './support';
 
 /**
  * The staff road through one member: the member search, the member's hub and the screens behind
@@ -58,7 +58,7 @@ test('"Members" opens the search with every member; a typed name asks its first 
   await page.getByTestId('admin-card').filter({ hasText: 'Members' }).click();
   expect(new URL((await first).url()).searchParams.get('search')).toBe('');
   await expect(page).toHaveURL(/\/tabs\/admin\/members$/);
-  await expect(search(page).locator('ion-title')).toHaveText('Admin - Members');
+  await expect(search(page).getByTestId('back-button')).toHaveText('Admin - Members');
   await expect(search(page).getByTestId('member-row')).toHaveCount(10);
   await inView(page, 'admin-members', [search(page).getByTestId('member-search'), search(page).getByTestId('member-row').first()]);
 
@@ -102,7 +102,7 @@ test('"Bookings" lists the day headings; the sheet marks attendance, a no-show s
   await openHub(page, 'maya', MAYA.name);
   await openTile(page, 'Bookings');
   await expect(page).toHaveURL(/\/member-actions\/101\/appointment-bookings$/);
-  await expect(bookings(page).locator('ion-title')).toHaveText('Bookings');
+  await expect(bookings(page).getByTestId('back-button')).toHaveText('Bookings');
   const headings = bookings(page).getByTestId('bookings-day');
   await expect(headings.first()).toBeVisible();
   const days = await headings.allTextContents();

@@ -27,7 +27,7 @@ const booking = (event_id: number, class_date: string): StaffAppointmentBooking 
 describe('AdminAppointmentBookingsPage', () => {
   let fixture: ComponentFixture<AdminAppointmentBookingsPage>;
   let loads: Subject<{ results: StaffAppointmentBooking[] }>[];
-  let closeSheet: () => void;
+  let closeSheet: (() => void) | undefined;
   const toast = fakeToast();
   const modalCtrl = {
     create: vi.fn(async () => ({
@@ -39,6 +39,7 @@ describe('AdminAppointmentBookingsPage', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     loads = [];
+    closeSheet = undefined;
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(),
@@ -90,9 +91,9 @@ describe('AdminAppointmentBookingsPage', () => {
   it('however the sheet closes the list is asked again, and a reply the reload overtook is dropped', async () => {
     answer(0, [booking(1, '05-Jan-2027')]);
     const opened = fixture.componentInstance.openModal(booking(1, '05-Jan-2027'));
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(closeSheet).toBeDefined());
     expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ handle: true, cssClass: 'small-modal__60', componentProps: { booking: booking(1, '05-Jan-2027'), user_id: '101' } }));
-    closeSheet();
+    closeSheet!();
     await opened;
     fixture.detectChanges();
     expect(loads).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -51,8 +51,9 @@ export class HandleAppointmentBookingModelComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly booking = input.required<StaffAppointmentBooking>();
-  readonly user_id = input.required<string>();
+  // Plain inputs: the modal controller assigns componentProps straight onto the instance.
+  @Input({ required: true }) booking!: StaffAppointmentBooking;
+  @Input({ required: true }) user_id!: string;
 
   readonly mark_as_options = MARK_AS_OPTIONS;
   readonly user_attendance_details = signal<AttendanceDetail>({ attendance_id: 0, status: '' });
@@ -70,7 +71,7 @@ export class HandleAppointmentBookingModelComponent implements OnInit {
   }
 
   getAppointmentAttendanceDetail(): void {
-    const booking = this.booking();
+    const booking = this.booking;
     this.isDataLoading.set(true);
     this.appointments
       .getAppointmentAttendanceDetails(booking.member_id, booking.event_id)
@@ -101,7 +102,7 @@ export class HandleAppointmentBookingModelComponent implements OnInit {
       return;
     }
     this.disable_submit_btn.set(true);
-    markAsCall(this.appointments, this.selected_mark_as_option(), this.user_id(), this.booking(), this.user_attendance_details())
+    markAsCall(this.appointments, this.selected_mark_as_option(), this.user_id, this.booking, this.user_attendance_details())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {

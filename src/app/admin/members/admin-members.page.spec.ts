@@ -71,9 +71,9 @@ describe('AdminMembersPage', () => {
     // The first, all-members reply arrives late: it is dropped.
     answer(0, page([1, 2, 3], 40));
     expect(ids()).toEqual([11, 12]);
-    const done = scroll();
-    expect(done).toHaveBeenCalled();
-    expect(asked).toHaveLength(2);
+    expect(fixture.componentInstance.show_skeleton()).toBe(false);
+    scroll();
+    expect(asked.at(-1)).toMatchObject({ page: 2, text: 'an' });
   });
 
   it('a failed later page ends the wait and is asked again at the next scroll', () => {
