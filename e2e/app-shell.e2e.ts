@@ -20,6 +20,12 @@ test('a member signs in through TeamUp, keeps the sign-in across a reload and si
   await expect(page.getByTestId('menu-user-name')).toContainText(MEMBER.firstname);
   await expect(page.getByTestId('menu-user-name')).toContainText(MEMBER.lastname);
   await expect(page.locator('[data-menu-entry="ADMIN"]')).toHaveCount(0);
+  // The name stands on one line where it fits, shadowed against the club's picture.
+  const name = page.getByTestId('menu-user-name');
+  const tops = await name.locator('span').evaluateAll((spans) => spans.map((s) => Math.round(s.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(1);
+  expect(await name.evaluate((el) => getComputedStyle(el).textShadow)).not.toBe('none');
+  await page.screenshot({ path: 'test-results/screens/side-menu-412x860.png' });
 
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/club-hub/);

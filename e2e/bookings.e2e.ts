@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn, LEO, visible } from './support';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, SIZES, onScreen, resetServer, shot, signIn, LEO, visible } from './support';
 
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -70,13 +70,21 @@ test('a member without bookings is told so and the calendar sheet closes', async
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
-test('a failed bookings page ends its placeholders, and a failed link ends the overlay and keeps the sheet', async ({ page }) => {
+test('a failed bookings page says why in the list\'s place, and a failed link ends the overlay and keeps the sheet', async ({ page }) => {
   await signIn(page, MEMBER.email);
   await page.route('**/bookings-by-customer-id/paginate?*', (route) => route.fulfill({ status: 503, json: { message: 'Bookings are resting.' } }));
   await page.route('**/v1/classes/calendar-links?*', (route) => route.fulfill({ status: 503, json: { message: 'Calendars are resting.' } }));
   await openBookings(page);
   await expect(page.getByText('Bookings are resting.').first()).toBeVisible();
   await expect(visible(page, 'bookings-placeholder')).toHaveCount(0);
+  await expect(visible(page, 'load-failure-text')).toHaveText('Bookings are resting.');
+  await expect(visible(page, 'bookings-empty')).toHaveCount(0);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await onScreen(visible(page, 'load-failure-retry'));
+    await shot(page, 'bookings-failed', size);
+  }
+  await page.setViewportSize(SIZES[0]);
 
   await visible(page, 'add-to-calendar').click();
   const popup = page.context().waitForEvent('page');
@@ -87,4 +95,46 @@ test('a failed bookings page ends its placeholders, and a failed link ends the o
   // The window opened during the tap is closed again.
   const opened = await popup;
   await expect.poll(() => opened.isClosed()).toBe(true);
+});
+
+test('a page a member switch overtook still ends its loader: back on Maya the list grows at its end again', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  // Maya's second page is held until the member has switched to Leo and back.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holdSecond = true;
+  await page.route('**/bookings-by-customer-id/paginate?*', async (route) => {
+    if (holdSecond && new URL(route.request().url()).searchParams.get('page') === '2') {
+      holdSecond = false;
+      await held;
+    }
+    await route.fallback();
+  });
+  await openBookings(page);
+  await expect(page.locator('app-event-item:visible')).toHaveCount(10);
+  const toEnd = () => page.locator('app-bookings-view ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  const slow = page.waitForRequest((r) => r.url().includes('/bookings-by-customer-id/paginate') && r.url().includes('page=2'));
+  await toEnd();
+  const slowRequest = await slow;
+
+  const chooseMember = async (name: string) => {
+    await visible(page, 'bookings-for').click();
+    await page.getByRole('radio', { name }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  };
+  await chooseMember(LEO.name);
+  await expect(page.locator('app-event-item:visible').filter({ hasText: 'Body Composition Scan' })).toHaveCount(1);
+  await chooseMember('Maya Okafor');
+  await expect(page.locator('app-event-item:visible')).toHaveCount(10);
+  // The dropped reply arrives now.
+  const dropped = page.waitForResponse((r) => r.request() === slowRequest);
+  release();
+  await dropped;
+  await expect(page.locator('app-event-item:visible')).toHaveCount(10);
+
+  const again = page.waitForRequest((r) => r.url().includes('/bookings-by-customer-id/paginate') && r.url().includes('page=2') && r.url().includes('userid=900101'));
+  await toEnd();
+  await again;
+  await expect.poll(() => page.locator('app-event-item:visible').count()).toBeGreaterThan(10);
 });

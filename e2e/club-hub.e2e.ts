@@ -33,7 +33,7 @@ test('a member lands on the club hub with the club tabs, logo, featured notices,
   await expect(names).toHaveText(['Club News', 'Classes & Timetable', 'Nutrition Tips', 'Member Stories', 'Partner Offers']);
   // Snippets are plain text: markup stripped, entities decoded, cut at 30 characters.
   await expect(category(page, 1).locator('[data-notice-id="301"] [data-testid="notice-snippet"]')).toHaveText(
-    'From Monday the club opens at ..',
+    'From Monday the club opens at..',
   );
   await expect(category(page, 3).locator('[data-notice-id="331"] [data-testid="notice-snippet"]')).toHaveText(
     'Most active adults do well wit..',
@@ -59,7 +59,7 @@ test('"View all" pages through a category to its end and then asks no more', asy
   const list = page.locator('app-notice-list');
   await expect(list.getByTestId('back-button')).toContainText('Notice');
   await expect(list.getByTestId('notice-card')).toHaveCount(10);
-  await expect(list.locator('[data-notice-id="301"]')).toContainText('From Monday the club opens at ..');
+  await expect(list.locator('[data-notice-id="301"]')).toContainText('From Monday the club opens at..');
 
   await scrollToEnd(page, 'app-notice-list');
   await expect(list.getByTestId('notice-card')).toHaveCount(12);

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, openMenu, requestWithin, resetServer, scrollToEnd, signIn, swipeOpen } from './support';
+import { MEMBER, onScreen, openMenu, requestWithin, resetServer, scrollToEnd, shot, signIn, swipeOpen } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -32,8 +32,8 @@ test('the Explore tab shows cover, description, featured contents and a carousel
   await expect(customPage(page).locator('ion-title')).toHaveText('Explore');
   const description = customPage(page).getByTestId('custom-page-description');
   await expect(description).toHaveText(/^Everything beyond the timetable\.\nWorkouts to try at home/);
-  // The line break shows as a line break.
-  expect(await description.evaluate((el) => el.getClientRects().length && el.getBoundingClientRect().height)).toBeGreaterThan(40);
+  // The line break shows as a line break: the rendered text (which follows the CSS) keeps it.
+  expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toMatch(/^Everything beyond the timetable\.\nWorkouts to try at home/);
 
   const featured = customPage(page).getByTestId('featured-content');
   await expect(featured.locator('[data-content-id]')).toHaveCount(3);
@@ -249,4 +249,39 @@ test('failed categories end the placeholders with a toast', async ({ page }) => 
   await expect(customPage(page).getByTestId('custom-page-placeholders')).toHaveCount(0);
   await expect(customPage(page).getByTestId('custom-page-description')).toBeVisible();
   await expect(customPage(page).getByTestId('featured-content').locator('[data-content-id]')).toHaveCount(3);
+});
+
+test('a page description and a content text keep their runs of spaces and their line breaks as written', async ({ page }) => {
+  const written = 'Mon   06:00  Strength\nTue   07:30  Mobility';
+  await page.route('**/club/api/v1/custom-page/1?*', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), description: written } });
+  });
+  await page.route('**/club/api/v1/custom-page/1/501?*', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), content: written } });
+  });
+  await signIn(page, MEMBER.email);
+  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  const description = customPage(page).getByTestId('custom-page-description');
+  await expect(description).toBeVisible();
+  expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(written);
+
+  await page.goto('/tabs/custom-page/1/content/501');
+  const body = page.locator('[data-testid="content-body"]:visible');
+  await expect(body).toBeVisible();
+  expect(await body.evaluate((el) => (el as HTMLElement).innerText)).toBe(written);
+});
+
+test('a content or list address whose id is not a number says the item was not found, in place of placeholders', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  for (const address of ['/tabs/custom-page/1/content/abc', '/tabs/custom-page/1/category/x1', '/tabs/custom-page/abc', '/tabs/club-hub/notice/abc']) {
+    await page.goto(address);
+    const notFound = page.locator('[data-testid="not-found"]:visible');
+    await expect(notFound).toHaveText('This item could not be found.');
+    await expect(page.locator('[data-testid="content-placeholders"]:visible, [data-testid="notice-placeholders"]:visible, [data-testid="content-placeholder"]:visible')).toHaveCount(0);
+  }
+  await page.setViewportSize({ width: 360, height: 740 });
+  await onScreen(page.locator('[data-testid="not-found"]:visible'));
+  await shot(page, 'notice-not-found', { width: 360, height: 740 });
 });

@@ -45,7 +45,6 @@ test("a QR card shows a canvas; a member without a card has no entry", async ({ 
 
 test('the membership-required screen leads to the plans, and Not now goes back', async ({ page }) => {
   await signInAndWaitForMemberships(page, MEMBER_NO_MEMBERSHIP.email);
-  const from = new URL(page.url()).pathname;
   // Opened from inside the app, as the membership guard does, so the history has a step to go back to.
   const openRequired = () => page.evaluate(() => {
     history.pushState({}, '', '/teamup-membership');
@@ -63,6 +62,8 @@ test('the membership-required screen leads to the plans, and Not now goes back',
   await openRequired();
   await expect(page.getByTestId('not-now')).toBeVisible();
   await page.getByTestId('not-now').click();
+  // One step back: the plans it was opened over, the required screen gone.
   await expect(page).toHaveURL(/\/tabs\/purchases/);
-  expect(from).toMatch(/\/tabs\//);
+  await expect(page.getByTestId('membership-required')).toHaveCount(0);
+  await expect(page.locator('app-purchases:visible, [data-testid="offering-card"]:visible').first()).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { Browser, Page, Request, WebSocket, expect, test } from '@playwright/test';
 import { WebSocket as NodeSocket } from 'ws';
-import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, requestWithin, resetServer, settled, signIn, unlessTimeout } from './support';
+import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, onScreen, requestWithin, resetServer, settled, signIn, unlessTimeout } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -116,6 +116,35 @@ test('Maya and Alex chat live: typing notice, a message once on each side, a pic
   await alex.context().close();
 });
 
+test('a picture Maya sends shows live in Alex\'s open conversation, and her leaving mid-word clears his typing line', async ({ page, browser }) => {
+  await signIn(page, MEMBER.email);
+  const alex = await secondMember(browser, STAFF.email);
+  await openMessages(page);
+  await openChat(page, 1, 'Alex Morgan');
+  await openMessages(alex);
+  await openChat(alex, 1, 'Maya Okafor');
+  const pictures = chat(alex).getByTestId('message-other').getByTestId('message-picture');
+  const before = await pictures.count();
+
+  await chat(page).getByTestId('chat-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Photo library' }).click();
+  await (await chooser).setFiles({ name: 'rack.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.getByTestId('media-view-send').click();
+  await expect(chat(page).getByTestId('message-self').last().getByTestId('message-picture')).toHaveAttribute('src', /\/club\/uploads\//);
+  // No reload on Alex's side: the live channel brings it.
+  await expect(pictures).toHaveCount(before + 1);
+  await expect(pictures.last()).toHaveAttribute('src', /\/club\/uploads\//);
+
+  // Maya types and leaves at once: her "stopped" goes before her channel closes, so the line goes with it.
+  await chat(page).getByTestId('chat-box').locator('textarea').pressSequentially('Be right');
+  await expect(chat(alex).locator('.chat-info__typing')).toHaveText('Typing ...');
+  await chat(page).locator('ion-header ion-button').first().click();
+  await expect(page).toHaveURL(/\/tabs\/messages$/);
+  await expect(chat(alex).locator('.chat-info__typing')).toBeHidden();
+  await alex.context().close();
+});
+
 test('a long conversation loads older pages at the top and stops after the last', async ({ page }) => {
   await signIn(page, MEMBER.email);
   const pages: string[] = [];
@@ -222,6 +251,18 @@ test('a failed first page ends the placeholders with a message; a failed send ke
   await expect(page.locator('ion-toast').last()).toContainText('Not sent, try again');
   await expect(box).toHaveValue('Keep this text');
   await expect(chat(page).getByTestId('message-text').filter({ hasText: 'Keep this text' })).toHaveCount(0);
+});
+
+test('a failed search says why in the list\'s place, never "No result(s) found.", and Try again searches again', async ({ page }) => {
+  await signIn(page, MEMBER.email);
+  await page.route('**/club/api/v1/search?*', (route) => route.fulfill({ status: 500, json: { message: 'Search is resting.' } }));
+  await page.goto('/tabs/messages/search');
+  await expect(search(page).getByTestId('load-failure-text')).toHaveText('Search is resting.');
+  await expect(search(page).getByTestId('search-empty')).toHaveCount(0);
+  await onScreen(search(page).getByTestId('load-failure-retry'));
+  await page.unroute('**/club/api/v1/search?*');
+  await search(page).getByTestId('load-failure-retry').click();
+  await expect(search(page).getByTestId('search-result')).toHaveCount(1);
 });
 
 test('the composer stays on screen on a small phone', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, openMenu, resetServer, signIn, swipeOpen } from './support';
+import { MEMBER, SIZES, onScreen, openMenu, resetServer, shot, signIn, swipeOpen } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -102,13 +102,27 @@ test('deleting removes the row; a failed delete keeps it with a toast; the last 
   await expect(screen(page).getByTestId('no-notifications')).toHaveText('No Notifications');
 });
 
-test('a failed list load ends the placeholders with a toast', async ({ page }) => {
+test('a failed list load says why in the list\'s place once the toast has gone, never "No Notifications", and Try again lists them', async ({ page }) => {
+  let failing = true;
   await page.route('**/club/api/v1/notifications?**', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Notifications are resting."}' }),
+    failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Notifications are resting."}' }) : route.fallback(),
   );
   await signIn(page, MEMBER.email);
   await openNotifications(page);
   await expect(page.locator('ion-toast').last()).toContainText('Notifications are resting.');
   await expect(screen(page).getByTestId('notification-placeholder')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await expect(screen(page).getByTestId('load-failure-text')).toHaveText('Notifications are resting.');
+  await expect(screen(page).getByTestId('no-notifications')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await onScreen(screen(page).getByTestId('load-failure-retry'));
+    await shot(page, 'notifications-failed', size);
+  }
+
+  failing = false;
+  await screen(page).getByTestId('load-failure-retry').click();
+  await expect(rows(page)).toHaveCount(4);
+  await expect(screen(page).getByTestId('load-failure')).toHaveCount(0);
 });

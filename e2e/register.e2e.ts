@@ -138,7 +138,17 @@ for (const viewport of [
     await expect(page.getByTestId('goto-login')).toBeInViewport();
     await page.screenshot({ path: `test-results/screens/register-${size}.png` });
 
+    // A name of spaces only and a broken address keep the button grey, and say why under the fields.
+    await fillSignUp(page, '   ', 'Lund', 'vera.example.com');
+    await expect(page.getByTestId('sign-up')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('register-first-name-hint')).toHaveText('At least 2 letters, spaces not counted.');
+    await expect(page.getByTestId('register-email-hint')).toHaveText('Enter a valid e-mail address.');
+    await expect(page.getByTestId('register-last-name-hint')).toHaveCount(0);
+    await expect(page.getByTestId('register-email-hint')).toBeInViewport();
+    await page.screenshot({ path: `test-results/screens/register-hints-${size}.png` });
+
     await fillSignUp(page, 'Vera', 'Lund', `vera.${viewport.width}@example.com`);
+    await expect(page.getByTestId('register-first-name-hint')).toHaveCount(0);
     await page.getByTestId('sign-up').click();
     await expect(page).toHaveURL(/\/auth\/set-pass$/);
     for (const name of ['Password', 'Confirm Password']) {
@@ -148,7 +158,13 @@ for (const viewport of [
     await page.screenshot({ path: `test-results/screens/set-password-${size}.png` });
 
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret12');
+    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('secret13');
+    await expect(page.getByTestId('confirm-password-hint')).toHaveText('The passwords differ.');
+    await expect(page.getByTestId('set-password')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('confirm-password-hint')).toBeInViewport();
+    await page.screenshot({ path: `test-results/screens/set-password-hints-${size}.png` });
     await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('secret12');
+    await expect(page.getByTestId('confirm-password-hint')).toHaveCount(0);
     await page.getByTestId('set-password').click();
     await expect(page).toHaveURL(/\/auth\/welcome$/);
     await expect(page.getByTestId('go-to-login')).toBeInViewport();

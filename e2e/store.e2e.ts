@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, inAppBrowser, openMenuHere, requestWithin, resetServer, signIn } from './support';
+import { MEMBER, inAppBrowser, onScreen, openMenuHere, requestWithin, resetServer, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -53,4 +53,11 @@ test('a failed store page ends its placeholders and says so', async ({ page }) =
   await openStore(page);
   await expect(page.getByText('The shop is closed for stocktaking.').first()).toBeVisible();
   await expect(page.locator('[data-testid="product-placeholder"]:visible')).toHaveCount(0);
+  await expect(page.locator('[data-testid="load-failure-text"]:visible')).toHaveText('The shop is closed for stocktaking.');
+  await expect(page.locator('[data-testid="products-empty"]:visible')).toHaveCount(0);
+  await onScreen(page.locator('[data-testid="load-failure-retry"]:visible'));
+
+  await page.unroute('**/club/api/v1/product?*');
+  await page.locator('[data-testid="load-failure-retry"]:visible').click();
+  await expect(cards(page)).toHaveCount(10);
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
+import { SessionTokenService } from '../core/session-token.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 import { appTestProviders } from './testing';
@@ -15,6 +16,7 @@ describe('AppBadgesService', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: appTestProviders() });
     await TestBed.inject(CoreStore).setValue(StorageKeyEnum.PAGE_OPENED_AT, { club_hub: 100, messages: 200, notifications: 300 });
+    TestBed.inject(SessionTokenService).start('token');
     service = TestBed.inject(AppBadgesService);
     backend = TestBed.inject(HttpTestingController);
   });
@@ -39,6 +41,15 @@ describe('AppBadgesService', () => {
       expect(stored?.['club_hub']).toBeGreaterThan(1_000_000_000);
       expect(stored?.['messages']).toBe(200);
     });
+  });
+
+  it('writes no opening time back once the session has ended, as the sign-out leaves the hub', async () => {
+    const store = TestBed.inject(CoreStore);
+    TestBed.inject(SessionTokenService).end();
+    await store.removeValue(StorageKeyEnum.PAGE_OPENED_AT);
+    service.markAsOpened('club_hub');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(await store.getValue(StorageKeyEnum.PAGE_OPENED_AT)).toBeNull();
   });
 
   it('changes nothing on a failed request or a reply without counts', async () => {

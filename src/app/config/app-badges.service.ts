@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { HttpService } from '../core/http.service';
+import { SessionTokenService } from '../core/session-token.service';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
 
@@ -28,6 +29,7 @@ function nowSeconds(): number {
 export class AppBadgesService {
   private readonly http = inject(HttpService);
   private readonly coreStore = inject(CoreStore);
+  private readonly session = inject(SessionTokenService);
   private badges: AppBadges = { club_hub: 0, notifications: 0, messages: 0 };
   private readonly subject = new BehaviorSubject<AppBadges>({ ...this.badges });
   private pageLastOpenedAt: Record<BadgeKey, number>;
@@ -94,7 +96,8 @@ export class AppBadgesService {
   }
 
   markAsOpened(key: string): void {
-    if (!BADGE_KEYS.includes(key as BadgeKey)) {
+    // A screen left on the way out of a session (the sign-out's new root) writes nothing back.
+    if (!BADGE_KEYS.includes(key as BadgeKey) || !this.session.signedIn) {
       return;
     }
     const badgeKey = key as BadgeKey;

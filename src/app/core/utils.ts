@@ -18,6 +18,18 @@ export function isSwitchedOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
+/** A content or notice switch: on for true, "true" and a number other than 0 (sent as number or text). */
+export function isSwitchOn(value: unknown): boolean {
+  if (typeof value === 'boolean') {
+    return value;
+  }
+  if (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) {
+    const number = Number(value);
+    return value === 'true' || (!Number.isNaN(number) && number !== 0);
+  }
+  return false;
+}
+
 /** Only http and https addresses may be opened from server data. */
 export function isHttpUrl(value: unknown): value is string {
   if (typeof value !== 'string' || !value) {

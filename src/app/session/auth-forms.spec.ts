@@ -1,4 +1,4 @@
-import { GenderEnum, checkedNames, createSetPasswordForm, createSignUpForm, signUpBody } from './auth-forms';
+import { GenderEnum, checkedNames, createSetPasswordForm, createSignUpForm, setPasswordHints, signUpBody, signUpHints } from './auth-forms';
 
 describe('registration forms', () => {
   const valid = { first_name: 'Ann', last_name: 'Bell', email: 'ann@example.com', gender: GenderEnum.PREFER_NOT_TO_SAY };
@@ -9,6 +9,8 @@ describe('registration forms', () => {
     ['a one-letter last name', { last_name: 'B' }, false],
     ['two-letter names', { first_name: 'Al', last_name: 'Bo' }, true],
     ['an empty first name', { first_name: '' }, false],
+    ['a first name of spaces only', { first_name: '   ' }, false],
+    ['a last name of one letter between spaces', { last_name: ' B  ' }, false],
     ['an address without "@"', { email: 'ann.example.com' }, false],
     ['an address with a space', { email: 'ann @example.com' }, false],
     ['an empty address', { email: '' }, false],
@@ -31,6 +33,30 @@ describe('registration forms', () => {
       firstname: 'Ann',
       lastname: 'Bell',
     });
+  });
+
+  it('sends the names and address without the spaces around them', () => {
+    const form = createSignUpForm();
+    form.patchValue({ first_name: '  Ann ', last_name: 'Bell  ', email: ' ann@example.com' });
+    expect(signUpBody(form.getRawValue())).toMatchObject({ first_name: 'Ann', last_name: 'Bell', firstname: 'Ann', lastname: 'Bell', email: 'ann@example.com' });
+  });
+
+  it('says under each changed field why the button stays grey, and nothing under untouched ones', () => {
+    const signUp = createSignUpForm();
+    expect(signUpHints(signUp)).toEqual({ first_name: '', last_name: '', email: '' });
+    signUp.controls.first_name.setValue('  ');
+    signUp.controls.first_name.markAsDirty();
+    signUp.controls.email.setValue('ann.example.com');
+    signUp.controls.email.markAsDirty();
+    expect(signUpHints(signUp)).toEqual({ first_name: 'FORM.NAME_TOO_SHORT', last_name: '', email: 'FORM.INVALID_EMAIL' });
+
+    const passwords = createSetPasswordForm();
+    passwords.setValue({ password: 'abc', c_password: 'abcdef' });
+    passwords.controls.password.markAsDirty();
+    passwords.controls.c_password.markAsDirty();
+    expect(setPasswordHints(passwords)).toEqual({ password: 'FORM.PASSWORD_TOO_SHORT', c_password: 'FORM.PASSWORDS_DIFFER' });
+    passwords.setValue({ password: 'abcdef', c_password: 'abcdef' });
+    expect(setPasswordHints(passwords)).toEqual({ password: '', c_password: '' });
   });
 
   it.each([

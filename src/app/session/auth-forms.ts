@@ -18,8 +18,14 @@ export const GenderEnum2LabelMapping: Record<GenderEnum, string> = {
   [GenderEnum.PREFER_NOT_TO_SAY]: 'FORM.PREFER_NOT_TO_SAY',
 };
 
+/** At least `min` characters once the spaces around the text are left out. */
+export function trimmedMinLength(min: number) {
+  return (control: AbstractControl): ValidationErrors | null =>
+    String(control.value ?? '').trim().length >= min ? null : { minlength: { requiredLength: min, actualLength: String(control.value ?? '').trim().length } };
+}
+
 export function createSignUpForm() {
-  const name = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(NAME_MIN_LENGTH)] });
+  const name = () => new FormControl('', { nonNullable: true, validators: [trimmedMinLength(NAME_MIN_LENGTH)] });
   return new FormGroup({
     first_name: name(),
     last_name: name(),
@@ -53,13 +59,26 @@ export interface SignUpBody {
 
 /** The form's four fields, then the names again under the user record's field names. */
 export function signUpBody(value: ReturnType<SignUpForm['getRawValue']>): SignUpBody {
+  const first = value.first_name.trim();
+  const last = value.last_name.trim();
+  return { first_name: first, last_name: last, email: value.email.trim(), gender: value.gender, firstname: first, lastname: last };
+}
+
+/**
+ * Why the button stays grey, field by field: a translation key under each field the member has
+ * changed that holds it back (an empty text where nothing stands in the way).
+ */
+export function signUpHints(form: SignUpForm): Record<'first_name' | 'last_name' | 'email', string> {
+  const { first_name, last_name, email } = form.controls;
+  const name = (c: typeof first_name) => (c.dirty && c.invalid ? 'FORM.NAME_TOO_SHORT' : '');
+  return { first_name: name(first_name), last_name: name(last_name), email: email.dirty && email.invalid ? 'FORM.INVALID_EMAIL' : '' };
+}
+
+export function setPasswordHints(form: ReturnType<typeof createSetPasswordForm>): Record<'password' | 'c_password', string> {
+  const { password, c_password } = form.controls;
   return {
-    first_name: value.first_name,
-    last_name: value.last_name,
-    email: value.email,
-    gender: value.gender,
-    firstname: value.first_name,
-    lastname: value.last_name,
+    password: password.dirty && password.invalid ? 'FORM.PASSWORD_TOO_SHORT' : '',
+    c_password: c_password.dirty && form.hasError('passwordNotMatch') ? 'FORM.PASSWORDS_DIFFER' : '',
   };
 }
 

@@ -37,12 +37,17 @@ export const BLANK_AVATAR = '/assets/images/placeholders/blank_avatar.png';
       height: 72px;
       border: 2px solid rgba(255, 255, 255, 0.8);
     }
+    /* One line where it fits; the shadow keeps white text readable where the picture fades to the light background. */
     .menu-profile__name {
       display: flex;
-      flex-direction: column;
+      flex-wrap: wrap;
+      column-gap: 0.3em;
       margin-top: 12px;
       font-size: 18px;
       font-weight: 600;
+      text-shadow:
+        0 1px 3px rgba(0, 0, 0, 0.85),
+        0 0 8px rgba(0, 0, 0, 0.6);
     }
   `,
 })

@@ -17,7 +17,7 @@ import { enumToArray } from '../../core/utils';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { accountFailureText } from '../../session/account-failure';
 import { AuthService } from '../../session/auth.service';
-import { EMAIL_MAX_LENGTH, GenderEnum, GenderEnum2LabelMapping, NAME_MAX_LENGTH, createSignUpForm, signUpBody } from '../../session/auth-forms';
+import { EMAIL_MAX_LENGTH, GenderEnum, GenderEnum2LabelMapping, NAME_MAX_LENGTH, createSignUpForm, signUpBody, signUpHints } from '../../session/auth-forms';
 import { AuthRouteEnum } from '../auth-route.enum';
 
 /** Sign-up: names, e-mail address and gender; the next step sets the password. */
@@ -45,6 +45,7 @@ export class RegisterPage {
   /** The fields take their accessible names once, when they are drawn: they wait for the texts. */
   readonly textsReady = toSignal(inject(TranslateService).get('FORM.PASSWORD').pipe(map(() => true)), { initialValue: false });
   readonly formValid = toSignal(this.signUpForm.statusChanges.pipe(map(() => this.signUpForm.valid)), { initialValue: this.signUpForm.valid });
+  readonly hints = toSignal(this.signUpForm.valueChanges.pipe(map(() => signUpHints(this.signUpForm))), { initialValue: signUpHints(this.signUpForm) });
 
   signUP(): void {
     // One account per tap: a second tap while the first request runs sends nothing.

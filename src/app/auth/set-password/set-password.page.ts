@@ -14,7 +14,7 @@ import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { accountFailureText } from '../../session/account-failure';
 import { AuthService } from '../../session/auth.service';
-import { PASSWORD_MAX_LENGTH, createSetPasswordForm } from '../../session/auth-forms';
+import { PASSWORD_MAX_LENGTH, createSetPasswordForm, setPasswordHints } from '../../session/auth-forms';
 import { AuthRouteEnum } from '../auth-route.enum';
 
 /** What the sign-up screen hands on: the new account's id and, when the backend gave one, its one-time code. */
@@ -47,6 +47,7 @@ export class SetPasswordPage {
   readonly formValid = toSignal(this.setPasswordForm.statusChanges.pipe(map(() => this.setPasswordForm.valid)), {
     initialValue: this.setPasswordForm.valid,
   });
+  readonly hints = toSignal(this.setPasswordForm.valueChanges.pipe(map(() => setPasswordHints(this.setPasswordForm))), { initialValue: setPasswordHints(this.setPasswordForm) });
   readonly user_id: string | number;
   private readonly code?: string;
 

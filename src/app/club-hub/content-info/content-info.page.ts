@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
-import { isHttpUrl, isSwitchedOn } from '../../core/utils';
+import { isHttpUrl, isSwitchOn } from '../../core/utils';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { ScrollHeaderLayoutComponent } from '../../shared/layouts/scroll-header-layout.component';
 import { CloudflareVideoPlayerComponent, MediaSliderComponent } from '../../shared/media';
@@ -49,6 +49,8 @@ export class ContentInfoPage implements OnInit {
   readonly contentLoaded = signal(false);
   /** The load failed: the placeholders end, nothing more will come. */
   readonly failed = signal(false);
+  /** The address names no content item: nothing is asked. */
+  readonly notFound = signal(false);
   readonly pageId = signal<number | null>(null);
 
   readonly body = computed(() => (typeof this.content().content === 'string' ? this.content().content!.trim() : ''));
@@ -61,7 +63,7 @@ export class ContentInfoPage implements OnInit {
     return Array.isArray(media) ? media : [];
   });
   readonly actions = detailActions(this.contentImage, this.link);
-  readonly commentsOn = computed(() => isSwitchedOn(this.content().enable_comments));
+  readonly commentsOn = computed(() => isSwitchOn(this.content().enable_comments));
 
   private readonly navState = (this.router.currentNavigation()?.extras.state ?? history.state) as Partial<ContentNavigationState> | null;
 
@@ -80,6 +82,7 @@ export class ContentInfoPage implements OnInit {
       this.content.set({ ...state.content });
     }
     if (contentId === null || pageId === null) {
+      this.notFound.set(true);
       return;
     }
     this.customPageService

@@ -101,20 +101,41 @@ describe('ContentListPage', () => {
     expect(page.contents()).toHaveLength(12);
   });
 
-  it('ends the placeholders with a toast when the first page fails', () => {
+  it('ends the placeholders with the failure and Try again in the list\'s place when the first page fails', () => {
     const page = create();
     pageRequest(1).flush({ message: 'Server down' }, { status: 500, statusText: 'Server Error' });
     expect(page.loading()).toBe(false);
     expect(toast.error).toHaveBeenCalledWith('Server down');
+    expect(page.failure()).toBe('Server down');
+    page.retry();
+    pageRequest(1).flush({ data: contents(range(1, 6)), pagination: { total: 8 } });
+    expect(page.failure()).toBe('');
+    const next = scroll();
+    page.loadMore(next.event);
+    pageRequest(2).flush({ data: contents([7, 8]), pagination: { total: 8 } });
+    expect(next.complete).toHaveBeenCalled();
+    expect(page.contents()).toHaveLength(8);
+  });
+
+  it('ends the loader of a page still on its way when the screen is left', () => {
+    const page = create();
+    pageRequest(1).flush({ data: contents(range(1, 6)), pagination: { total: 14 } });
+    const leaving = scroll();
+    page.loadMore(leaving.event);
+    const pending = pageRequest(2);
+    TestBed.resetTestingModule();
+    expect(pending.cancelled).toBe(true);
+    expect(leaving.complete).toHaveBeenCalled();
   });
 
   it.each([
     { id: '1', category_id: 'abc' },
     { id: '1.5', category_id: '11' },
     { id: '1', category_id: '' },
-  ])('asks nothing for the route ids %j', (params) => {
+  ])('asks nothing for the route ids %j and says the list was not found', (params) => {
     const page = create(params);
     backend.expectNone(() => true);
     expect(page.loading()).toBe(false);
+    expect(page.notFound()).toBe(true);
   });
 });

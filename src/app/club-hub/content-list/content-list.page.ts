@@ -6,11 +6,13 @@ import { IonCard } from '../../ionic/ion-card';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
 import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
+import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs/operators';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
 import { ListPaging, PageTicket } from '../../shared/paging/list-paging';
 import { SHARED } from '../../shared/shared';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { PageContent, routeIdOf } from '../custom-page.models';
 import { CustomPageService } from '../custom-page.service';
 import { openContent } from '../widgets/content-tiles';
@@ -19,7 +21,7 @@ import { openContent } from '../widgets/content-tiles';
 @Component({
   selector: 'app-content-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText],
+  imports: [SHARED, LoadFailureComponent, TranslatePipe, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText],
   templateUrl: './content-list.page.html',
   styleUrl: '../notice-list/notice-list.page.scss',
 })
@@ -33,6 +35,10 @@ export class ContentListPage implements OnInit {
   readonly contents = signal<PageContent[]>([]);
   readonly hasMore = signal(false);
   readonly loading = signal(false);
+  /** The address names no page or category: nothing is asked. */
+  readonly notFound = signal(false);
+  /** The failure of a first page: shown in the list's place. */
+  readonly failure = signal('');
   readonly placeholderCards = [0, 1, 2];
   // Read while the opening navigation is still current; the back button's label.
   readonly pageTitle = signal(String((this.router.currentNavigation()?.extras.state ?? history.state)?.['title'] ?? ''));
@@ -45,6 +51,7 @@ export class ContentListPage implements OnInit {
     this.pageId = routeIdOf(this.route, 'id');
     this.categoryId = routeIdOf(this.route, 'category_id');
     if (this.pageId === null || this.categoryId === null) {
+      this.notFound.set(true);
       return;
     }
     this.loading.set(true);
@@ -73,10 +80,20 @@ export class ContentListPage implements OnInit {
         error: (err) => {
           console.error('content page failed', err?.message);
           this.paging.fail(ticket);
+          if (this.contents().length === 0) {
+            this.failure.set(failureText(err));
+          }
           this.hasMore.set(this.paging.hasMore(this.contents().length));
           void this.toast.error(failureText(err));
         },
       });
+  }
+
+  /** "Try again" after a failed first page. */
+  retry(): void {
+    this.failure.set('');
+    this.loading.set(true);
+    this.load(this.paging.restart());
   }
 
   loadMore(event: Event): void {

@@ -1,4 +1,4 @@
-import { ChatHistory, TypingNotifier, isOwnMessage } from './chat-history';
+import { ChatHistory, TypingNotifier, TypingWatch, isOwnMessage } from './chat-history';
 import { ChatMessage } from './chat.models';
 
 const msg = (id: number | string, sender: number | string = 1): ChatMessage => ({ message_id: id, message: `m${id}`, image: '', date_display: '', sender_id: sender });
@@ -112,9 +112,49 @@ describe('TypingNotifier', () => {
     expect(sent).toEqual([true, true]);
     vi.advanceTimersByTime(1);
     expect(sent).toEqual([true, true, false]);
+    // Leaving within the delay sends the "stopped" still due at once, and nothing later.
     notifier.keyReleased();
     notifier.stop();
+    expect(sent).toEqual([true, true, false, true, false]);
     vi.advanceTimersByTime(2000);
-    expect(sent).toEqual([true, true, false, true]);
+    notifier.stop();
+    expect(sent).toEqual([true, true, false, true, false]);
+  });
+
+  it('sends no "stopped" on leaving once the channel is gone', () => {
+    let subscribed = true;
+    const sent: boolean[] = [];
+    const notifier = new TypingNotifier((typing) => sent.push(typing), () => subscribed);
+    notifier.keyReleased();
+    subscribed = false;
+    notifier.stop();
+    expect(sent).toEqual([true]);
+  });
+});
+
+describe('TypingWatch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('clears the line 1000 ms after the last typing event, or at once on "stopped"', () => {
+    const shown: boolean[] = [];
+    const watch = new TypingWatch((typing) => shown.push(typing));
+    watch.take(true);
+    vi.advanceTimersByTime(600);
+    watch.take(true);
+    vi.advanceTimersByTime(999);
+    expect(shown).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual([true, true, false]);
+
+    watch.take(true);
+    watch.take(false);
+    vi.advanceTimersByTime(2000);
+    expect(shown).toEqual([true, true, false, true, false]);
+
+    watch.take(true);
+    watch.stop();
+    vi.advanceTimersByTime(2000);
+    expect(shown).toEqual([true, true, false, true, false, true]);
   });
 });

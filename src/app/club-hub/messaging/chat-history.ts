@@ -106,6 +106,41 @@ export class TypingNotifier {
     }, this.delayMs);
   }
 
+  /** Leaving: a "stopped" still due is sent now, while the channel can still carry it. */
+  stop(): void {
+    const due = this.timer !== undefined;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (due && this.canSend()) {
+      this.send(false);
+    }
+  }
+}
+
+/**
+ * The other side's typing line: shown on "typing", cleared on "stopped" or once no typing event
+ * came for the delay, so a "stopped" lost on the way leaves no line behind.
+ */
+export class TypingWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly show: (isTyping: boolean) => void,
+    private readonly delayMs = 1000,
+  ) {}
+
+  take(isTyping: boolean): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.show(isTyping);
+    if (isTyping) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.show(false);
+      }, this.delayMs);
+    }
+  }
+
   stop(): void {
     clearTimeout(this.timer);
     this.timer = undefined;

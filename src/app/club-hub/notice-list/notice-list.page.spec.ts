@@ -67,7 +67,7 @@ describe('NoticeListPage', () => {
     fixture.detectChanges();
     const cards = el.querySelectorAll('[data-testid="notice-card"]');
     expect(cards.length).toBe(25);
-    expect(cards[0].querySelector('.notice-card__snippet')!.textContent).toBe('Fish & chips on Friday at the ..');
+    expect(cards[0].querySelector('.notice-card__snippet')!.textContent).toBe('Fish & chips on Friday at the..');
   });
 
   it('asks nothing more for a category without notices', () => {

@@ -5,6 +5,7 @@ import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonCard } from '../../ionic/ion-card';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import { catchError, map, switchMap } from 'rxjs/operators';
 import { SHARED } from '../../shared/shared';
@@ -27,7 +28,7 @@ interface PageAnswer {
 @Component({
   selector: 'app-notice-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, IonCard, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [SHARED, TranslatePipe, IonCard, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './notice-list.page.html',
   styleUrl: './notice-list.page.scss',
 })

@@ -8,7 +8,8 @@ import { BrowserService } from '../../core/browser/browser.service';
 import { appTestProviders } from '../../config/testing';
 import { TEST_SETTINGS } from '../../core/testing';
 import { Notice } from '../notice.models';
-import { NoticeItemPage, isSwitchOn } from './notice-item.page';
+import { isSwitchOn } from '../../core/utils';
+import { NoticeItemPage } from './notice-item.page';
 import { noticeBodyText, noticeIdOf } from './notice-text';
 
 const base = TEST_SETTINGS.apiBaseUrl;
@@ -41,7 +42,9 @@ describe('notice text helpers', () => {
     { value: 1, on: true },
     { value: '1', on: true },
     { value: true, on: true },
+    { value: 'true', on: true },
     { value: 2, on: true },
+    { value: '2', on: true },
     { value: 0, on: false },
     { value: '0', on: false },
     { value: false, on: false },
@@ -86,10 +89,14 @@ describe('NoticeItemPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('asks nothing for an address whose id is not a number', () => {
-    const page = create('NaN').componentInstance;
+  it.each(['NaN', 'abc', '3.5'])('asks nothing for the address id %s and says the notice was not found instead of placeholders', (id) => {
+    const fixture = create(id);
+    fixture.detectChanges();
     backend.expectNone(() => true);
-    expect(page.notice()).toBeNull();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(fixture.componentInstance.notice()).toBeNull();
+    expect(root.querySelector('[data-testid="notice-placeholders"]')).toBeNull();
+    expect(root.querySelector('[data-testid="not-found"]')?.textContent?.trim()).toBe('ERRORS.NOT_FOUND');
   });
 
   it('shows the handed notice at once and the fresh record once it arrives', () => {

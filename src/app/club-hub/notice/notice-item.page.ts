@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
-import { isHttpUrl } from '../../core/utils';
+import { isHttpUrl, isSwitchOn } from '../../core/utils';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { ScrollHeaderLayoutComponent } from '../../shared/layouts/scroll-header-layout.component';
 import { CloudflareVideoPlayerComponent, MediaSliderComponent } from '../../shared/media';
@@ -18,18 +18,6 @@ import { Notice, NoticeNavigationState } from '../notice.models';
 import { NoticeService } from '../notice.service';
 import { NoticeCommentsComponent } from '../widgets/notice-comments/notice-comments.component';
 import { noticeBodyText, noticeIdOf } from './notice-text';
-
-/** A club switch counts as on when true or a number other than 0 (sent as number or text). */
-export function isSwitchOn(value: unknown): boolean {
-  if (typeof value === 'boolean') {
-    return value;
-  }
-  if (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) {
-    const number = Number(value);
-    return value === 'true' || (!Number.isNaN(number) && number !== 0);
-  }
-  return false;
-}
 
 /** Navigation state accepted by the media screen. */
 export interface NoticeMediaNavigationState {
@@ -66,6 +54,8 @@ export class NoticeItemPage implements OnInit {
   readonly notice = signal<Notice | null>(null);
   readonly noticeImage = signal('');
   readonly noticeLoaded = signal(false);
+  /** The address names no notice: nothing is asked. */
+  readonly notFound = signal(false);
   readonly show_comment = signal(false);
 
   readonly body = computed(() => noticeBodyText(this.notice()?.content));
@@ -101,6 +91,8 @@ export class NoticeItemPage implements OnInit {
     }
     if (routeId !== null) {
       this.load(routeId);
+    } else {
+      this.notFound.set(true);
     }
   }
 

@@ -82,11 +82,30 @@ describe('NotificationsPage', () => {
     expect(badges.markAsOpened).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the placeholders with a toast when the list fails', () => {
-    const { page } = create();
+  it('says why the list failed in its place, never "No Notifications", and asks again on Try again', () => {
+    const { fixture, page } = create();
     listRequest().flush({ message: 'Server down' }, { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
     expect(page.showPlaceholders()).toBe(false);
     expect(toast.error).toHaveBeenCalledWith('Server down');
+    expect(root.querySelector('[data-testid="load-failure-text"]')?.textContent).toBe('Server down');
+    expect(root.querySelector('[data-testid="no-notifications"]')).toBeNull();
+
+    (root.querySelector('[data-testid="load-failure-retry"]') as HTMLElement).click();
+    listRequest().flush({ results: [row(4)] });
+    fixture.detectChanges();
+    expect(ids(page)).toEqual([4]);
+    expect(root.querySelector('[data-testid="load-failure"]')).toBeNull();
+  });
+
+  it('announces only a row that opens something as a link', () => {
+    const { fixture } = create();
+    listRequest().flush({ results: [row(1), row(2, { type: 'system', attribute_id: undefined })] });
+    fixture.detectChanges();
+    const texts = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="notification-text"]')];
+    expect(texts.map((t) => t.getAttribute('role'))).toEqual(['link', null]);
+    expect(texts.map((t) => t.getAttribute('tabindex'))).toEqual(['0', null]);
   });
 
   it('marks a row read only once the backend has answered; a failed read leaves it unread', () => {

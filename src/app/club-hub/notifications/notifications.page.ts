@@ -19,6 +19,7 @@ import { HttpFailure, failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
 import { ValidateImageDirective } from '../../shared/directives/validate-image.directive';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { Notification, NotificationTypeEnum, isSeen, notificationTarget } from '../notification.models';
 import { NotificationService } from '../notification.service';
 
@@ -28,7 +29,7 @@ type ListAnswer = { list: Notification[] } | { failure: HttpFailure };
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, IonList, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonLabel, IonSkeletonText, TranslatePipe, ValidateImageDirective],
+  imports: [MainLayoutComponent, LoadFailureComponent, IonList, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonLabel, IonSkeletonText, TranslatePipe, ValidateImageDirective],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
@@ -42,6 +43,8 @@ export class NotificationsPage implements OnInit {
   readonly notifications = signal<Notification[]>([]);
   readonly hasNotifications = signal(false);
   readonly showPlaceholders = signal(true);
+  /** The failure of a load that left no list: shown in the list's place. */
+  readonly failure = signal('');
   readonly placeholderRows = Array.from({ length: 10 }, (_, i) => i);
 
   readonly Types = NotificationTypeEnum;
@@ -66,9 +69,14 @@ export class NotificationsPage implements OnInit {
         this.showPlaceholders.set(false);
         if ('failure' in answer) {
           console.error('notifications failed', answer.failure?.message);
+          // A list shown before stays; without one the failure stands in its place.
+          if (!this.hasNotifications()) {
+            this.failure.set(failureText(answer.failure));
+          }
           void this.toast.error(failureText(answer.failure));
           return;
         }
+        this.failure.set('');
         this.notifications.set(answer.list);
         this.hasNotifications.set(answer.list.length > 0);
       });
@@ -83,6 +91,13 @@ export class NotificationsPage implements OnInit {
     this.visits.next();
   }
 
+  /** "Try again" after a failed load. */
+  retry(): void {
+    this.failure.set('');
+    this.showPlaceholders.set(true);
+    this.visits.next();
+  }
+
   /** A tap anywhere on the row marks it read, once the backend agrees. */
   read(notification: Notification): void {
     this.notificationService
@@ -92,6 +107,11 @@ export class NotificationsPage implements OnInit {
         next: () => this.notifications.update((list) => list.map((n) => (String(n.id) === String(notification.id) ? { ...n, seen: 1 } : n))),
         error: (err) => console.error('notification read failed', err?.message),
       });
+  }
+
+  /** Only a text that opens something is announced as a link. */
+  opensSomething(notification: Notification): boolean {
+    return notificationTarget(notification) !== null;
   }
 
   /** A tap on the text also opens what the notification is about. */

@@ -15,11 +15,13 @@ import { IonSkeletonText } from '../../ionic/ion-skeleton-text';
 import { ModalController } from '../../ionic/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
+import { finalize } from 'rxjs/operators';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { failureText } from '../../core/http.service';
 import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { AppointmentService, AppointmentSlot, AppointmentSlots } from '../appointment.service';
 import { avatarBackground } from '../widgets/event-item/event-item.component';
 import { presentSlotSheet } from './info-modal/info-modal.component';
@@ -39,6 +41,7 @@ interface DayGroup {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
+    LoadFailureComponent,
     IonButton,
     IonIcon,
     IonDatetime,
@@ -79,6 +82,8 @@ export class AppointmentDetailPage implements OnInit {
   /** Day groups the member keeps open; new days open. */
   readonly openDays = signal<string[]>([]);
   readonly placeholders = [1, 2, 3, 4, 5, 6];
+  /** The failure of a first window that brought nothing: shown in the list's place. */
+  readonly failure = signal('');
   readonly avatarBackground = avatarBackground;
 
   private readonly windows = new SlotWindows(this.calendarStartDate);
@@ -110,9 +115,14 @@ export class AppointmentDetailPage implements OnInit {
       void scroll?.target.complete();
       return;
     }
+    this.failure.set('');
     this.appointmentService
       .getDetails(this.appointment_id(), ask.window.start_date, ask.window.end_date)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        // The loader that asked ends whatever becomes of the reply, also one a date pick dropped.
+        finalize(() => void scroll?.target.complete()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => {
           if (!this.windows.receive(ask.run, reply)) {
@@ -121,23 +131,28 @@ export class AppointmentDetailPage implements OnInit {
           performance.mark('appointment-slots-reply');
           const before = new Set(this.appointment_dates());
           this.appointment_slots.update((current) => mergeSlots(current, reply));
-          this.openDays.update((open) => [...open, ...this.appointment_dates().filter((d) => !before.has(d))]);
+          const added = this.appointment_dates().filter((d) => !before.has(d));
+          this.openDays.update((open) => [...open, ...added]);
           this.show_skeleton.set(false);
-          void scroll?.target.complete();
-          afterNextRender(() => this.afterRender(), { injector: this.injector });
+          afterNextRender(() => this.afterRender(added.length > 0), { injector: this.injector });
         },
         error: (err) => {
           if (!this.windows.fail(ask.run)) {
             return;
           }
           this.show_skeleton.set(false);
-          void scroll?.target.complete();
+          if (this.groups().length === 0) {
+            this.failure.set(failureText(err));
+          }
           void this.toast.error(failureText(err));
         },
       });
   }
 
-  private afterRender(): void {
+  private afterRender(daysAdded: boolean): void {
+    if (daysAdded) {
+      this.openAddedDays();
+    }
     if (performance.getEntriesByName('appointment-slots-reply', 'mark').length) {
       performance.measure('appointment-slots', 'appointment-slots-reply');
       performance.clearMarks('appointment-slots-reply');
@@ -150,6 +165,23 @@ export class AppointmentDetailPage implements OnInit {
     if (end && end.getBoundingClientRect().top < window.innerHeight && end.offsetParent !== null) {
       this.getAppointmentDetails();
     }
+  }
+
+  /**
+   * An accordion drawn after the group took its value stays closed, although the value names it:
+   * handing the group its value again opens the days that came with the latest window.
+   */
+  private openAddedDays(): void {
+    const group = this.host.nativeElement.querySelector('ion-accordion-group') as (HTMLElement & { value?: unknown }) | null;
+    if (group && !this.destroyed) {
+      group.value = [...this.openDays()];
+    }
+  }
+
+  /** "Try again" after a failed first window. */
+  retry(): void {
+    this.show_skeleton.set(true);
+    this.getAppointmentDetails();
   }
 
   loadMore(event: Event): void {

@@ -60,7 +60,8 @@ export class ProductPager {
     this.inFlight = false;
   }
 
+  /** Until a first page has answered (also after it failed) the store may still ask. */
   get hasMore(): boolean {
-    return this.products.length < this.total;
+    return this.page === 0 || this.products.length < this.total;
   }
 }

@@ -17,6 +17,7 @@ import { ToastService } from '../../core/toast.service';
 import { ValidateImageDirective } from '../../shared/directives/validate-image.directive';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { ReadMoreComponent } from '../../shared/read-more/read-more.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { Product, ProductService } from '../product.service';
 import { ProductPager, isShown, productPageUrl } from './products-rules';
 
@@ -39,6 +40,7 @@ import { ProductPager, isShown, productPageUrl } from './products-rules';
     TranslatePipe,
     ValidateImageDirective,
     ReadMoreComponent,
+    LoadFailureComponent,
   ],
 })
 export class ProductsPage implements OnInit {
@@ -50,6 +52,8 @@ export class ProductsPage implements OnInit {
   readonly products = signal<Product[]>([]);
   readonly firstLoading = signal(true);
   readonly hasMore = signal(true);
+  /** The failure of a first page: shown in the list's place. */
+  readonly failure = signal('');
   readonly placeholders = [1, 2, 3, 4];
   private readonly pager = new ProductPager();
 
@@ -65,11 +69,15 @@ export class ProductsPage implements OnInit {
       return;
     }
     let askNext = false;
+    this.failure.set('');
     try {
       askNext = this.pager.receive(await firstValueFrom(this.productService.getProducts(page)));
       this.products.set(this.pager.products.filter(isShown));
     } catch (err) {
       this.pager.fail();
+      if (this.products().length === 0) {
+        this.failure.set(failureText(err));
+      }
       void this.toast.error(failureText(err));
     } finally {
       this.firstLoading.set(false);
@@ -79,6 +87,12 @@ export class ProductsPage implements OnInit {
     if (askNext) {
       await this.loadProducts();
     }
+  }
+
+  /** "Try again" after a failed first page. */
+  retry(): Promise<void> {
+    this.firstLoading.set(true);
+    return this.loadProducts();
   }
 
   loadMore(event: Event): Promise<void> {

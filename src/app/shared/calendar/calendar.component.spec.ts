@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { calendarCells, calendarKey, movePeriod, periodTitle, shownPeriod, toCalendarDay, weekdayHeadings } from './calendar-grid';
 import { toCalendarLocale } from './calendar-locale';
@@ -76,7 +77,7 @@ describe('calendar', () => {
     let fixture: ComponentFixture<CalendarComponent>;
 
     beforeEach(() => {
-      TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+      TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideTranslateService()] });
       fixture = TestBed.createComponent(CalendarComponent);
       fixture.componentRef.setInput('selected', '2025-03-05');
       fixture.detectChanges();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, model, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonIcon } from '../../ionic/ion-icon';
 import dayjs from 'dayjs';
@@ -16,7 +17,7 @@ import { CalendarCell, CalendarLocale, CalendarMarks, CalendarPeriod, CalendarVi
   templateUrl: './calendar.component.html',
   styleUrl: './calendar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class CalendarComponent {
   /** The selected day: a Date, a dayjs value or a "YYYY-MM-DD" text; none selects nothing. */

@@ -50,6 +50,7 @@ export class MainLayoutComponent implements OnInit {
   readonly is_typing = input(false);
   readonly typing_user_name = input('');
   readonly contentClass = input<string | undefined>(undefined);
+  /** Where back leads when the app holds no earlier screen. */
   readonly defaultUrl = input('tabs/club-hub');
   // Accepted and not used by the frame.
   readonly footerSlot = input<unknown>(undefined);
@@ -111,8 +112,11 @@ export class MainLayoutComponent implements OnInit {
     const route = this.backRoute();
     if (route) {
       void this.navigation.navigateByUrl('/' + route);
-    } else {
+    } else if (this.router.lastSuccessfulNavigation()?.previousNavigation) {
       this.navCtrl.back();
+    } else {
+      // Opened by its address (a reload, a push): a step back would leave the app.
+      void this.navigation.navigateByUrl('/' + this.defaultUrl());
     }
   }
 }

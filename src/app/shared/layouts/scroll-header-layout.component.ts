@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
@@ -13,12 +14,12 @@ import { chevronBackOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-scroll-header-layout',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   template: `
     <ion-header class="ion-no-border scroll-header">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button shape="round" fill="solid" color="light" (click)="back()" aria-label="Back" data-testid="back-button">
+          <ion-button shape="round" fill="solid" color="light" (click)="back()" [attr.aria-label]="'A11Y.BACK' | translate" data-testid="back-button">
             <ion-icon slot="icon-only" name="chevron-back-outline" />
           </ion-button>
         </ion-buttons>

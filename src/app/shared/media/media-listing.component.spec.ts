@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideIonicAngular } from '../../ionic/provide-ionic-angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { appTestProviders } from '../../config/testing';
 import { TEST_SETTINGS } from '../../core/testing';
 import { MediaListingComponent } from './media-listing.component';
@@ -17,7 +18,7 @@ describe('MediaListingComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [MediaListingComponent],
-      providers: [...appTestProviders(), provideIonicAngular(), { provide: MediaViewerService, useValue: viewer }],
+      providers: [...appTestProviders(), provideIonicAngular(), provideTranslateService(), { provide: MediaViewerService, useValue: viewer }],
     });
     backend = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MediaPagesService } from './media-pages.service';
 import { MediaPager } from './media-pager';
 import { MediaViewerService } from './media-viewer.service';
@@ -18,7 +19,7 @@ function isWholeNumberId(id: unknown): boolean {
 @Component({
   selector: 'app-media-listing',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, MediaTileComponent],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, MediaTileComponent, TranslatePipe],
   template: `
     <div class="media-listing">
       @for (item of items(); track $index) {
@@ -28,7 +29,7 @@ function isWholeNumberId(id: unknown): boolean {
       }
     </div>
     <ion-infinite-scroll threshold="10%" [disabled]="!hasMore()" (ionInfinite)="loadMore($event)">
-      <ion-infinite-scroll-content loadingSpinner="circles" loadingText="Loading more data..." />
+      <ion-infinite-scroll-content loadingSpinner="circles" [loadingText]="'LOADING_MORE' | translate" />
     </ion-infinite-scroll>
   `,
   styles: `

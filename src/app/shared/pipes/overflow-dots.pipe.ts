@@ -9,6 +9,7 @@ export class OverflowDotsPipe implements PipeTransform {
       return '';
     }
     const text = plainText(String(value));
-    return text.length > limit ? text.substring(0, limit) + '..' : text;
+    // Spaces before the dots would let them wrap onto a line of their own.
+    return text.length > limit ? text.substring(0, limit).trimEnd() + '..' : text;
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonMenuToggle } from '../../ionic/ion-menu-toggle';
 import { AuthService } from '../../session/auth.service';
@@ -9,10 +10,10 @@ import { BLANK_AVATAR } from '../directives/picture-loader';
 @Component({
   selector: 'app-menu-profile-btn',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenuToggle, BackgroundImageDirective],
+  imports: [IonMenuToggle, BackgroundImageDirective, TranslatePipe],
   template: `
     <ion-menu-toggle class="menu-btn" data-testid="menu-button">
-      <button type="button" class="menu-btn__button" aria-label="Menu">
+      <button type="button" class="menu-btn__button" [attr.aria-label]="'A11Y.MENU' | translate">
         <span class="menu-btn__avatar" appBackgroundImage [image]="picture()" [type]="pictureType()" imagetype="avatar" data-testid="menu-avatar"></span>
       </button>
     </ion-menu-toggle>

@@ -2,14 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../session/auth.service';
 import { DEFAULT_USER } from '../../../session/user.models';
 import { appTestProviders } from '../../../config/testing';
 import { TEST_SETTINGS } from '../../../core/testing';
 import { MediaViewerService } from '../../../shared/media/media-viewer.service';
 import { ChatConversation } from '../chat.models';
-import { LIVE_CLIENT_FACTORY, LiveChannel, LiveClient } from '../pusher.service';
+import { LIVE_CLIENT_FACTORY, LiveChannel, LiveClient, PusherService } from '../pusher.service';
+import { BehaviorSubject } from 'rxjs';
+import { ActionSheetController } from '../../../ionic/action-sheet-controller';
+import { Photo } from '../../../core/photo/photo.models';
+import { PhotoService } from '../../../core/photo/photo.service';
 import { ChatPage } from './chat.page';
 
 const API = TEST_SETTINGS.apiBaseUrl;
@@ -30,9 +34,41 @@ class FakeChannel implements LiveChannel {
   }
 }
 
+const photo = (location: string): Photo => ({ filepath: `${location}.jpg`, webviewPath: `blob:${location}`, location }) as Photo;
+
 describe('ChatPage live channel', () => {
   let channel: FakeChannel;
   let channelName = '';
+  let viewer: { openViewer: ReturnType<typeof vi.fn> };
+  let photos: {
+    photos$: BehaviorSubject<Photo>;
+    takePhoto: ReturnType<typeof vi.fn>;
+    discardPhoto: ReturnType<typeof vi.fn>;
+    startUpload: ReturnType<typeof vi.fn>;
+  };
+  /** The buttons of the photo menu the screen opened last. */
+  let sheetButtons: { text: string; handler?: () => void }[] = [];
+  const sheets = {
+    create: vi.fn(async (options: { buttons: { text: string; handler?: () => void }[] }) => {
+      sheetButtons = options.buttons;
+      return { present: async () => undefined };
+    }),
+  };
+
+  beforeEach(() => {
+    viewer = { openViewer: vi.fn(async () => false) };
+    // A picture another screen took is still the current value when the conversation opens.
+    const current = new BehaviorSubject<Photo>(photo('CHAT'));
+    photos = {
+      photos$: current,
+      takePhoto: vi.fn(async (_source: unknown, location: string) => {
+        current.next(photo(location));
+        return current.value;
+      }),
+      discardPhoto: vi.fn(),
+      startUpload: vi.fn(async () => ({ chat_message: { message_id: 30, message: '', image: 'https://club.test/p.jpg', date_display: '', sender_id: 101 } })),
+    };
+  });
 
   function open(type: 'PERSONAL' | 'GROUP') {
     channel = new FakeChannel();
@@ -48,9 +84,14 @@ describe('ChatPage live channel', () => {
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '3' }) } } },
         { provide: LIVE_CLIENT_FACTORY, useValue: () => client },
-        { provide: MediaViewerService, useValue: { openViewer: vi.fn() } },
+        { provide: MediaViewerService, useValue: viewer },
+        { provide: PhotoService, useValue: photos },
+        { provide: ActionSheetController, useValue: sheets },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('EN', { CHAT: { TYPING: 'Typing ... ', IS_TYPING: '{{name}} is typing ... ' } });
+    translate.use('EN');
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: 101, firstname: 'Maya', user_type: '2', token: 'tok' });
     const backend = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(ChatPage);
@@ -87,6 +128,60 @@ describe('ChatPage live channel', () => {
     channel.emit('client-typing', { user_id: 201, typing_user_name: 'Maya', is_typing: false });
     fixture.detectChanges();
     expect(typingLine()).toBeNull();
+  });
+
+  it('clears the other side\'s typing line 1000 ms after its last typing event when no "stopped" comes', () => {
+    const { fixture, typingLine } = open('PERSONAL');
+    channel.emit('client-typing', { user_id: 201, typing_user_name: 'Alex', is_typing: true });
+    vi.advanceTimersByTime(700);
+    channel.emit('client-typing', { user_id: 201, typing_user_name: 'Alex', is_typing: true });
+    vi.advanceTimersByTime(999);
+    fixture.detectChanges();
+    expect(typingLine()).toBe('Typing ... ');
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+    expect(typingLine()).toBeNull();
+  });
+
+  it('sends the "stopped" still due when the member leaves within a second, before the channel is left', () => {
+    const { fixture, page } = open('PERSONAL');
+    channel.subscribed = true;
+    const order: string[] = [];
+    const trigger = channel.trigger.bind(channel);
+    channel.trigger = (event, data) => (order.push(`${event}:${(data as { is_typing: boolean }).is_typing}`), trigger(event, data));
+    const pusher = TestBed.inject(PusherService);
+    const disconnect = pusher.disconnectPusher.bind(pusher);
+    vi.spyOn(pusher, 'disconnectPusher').mockImplementation((client) => (order.push('left'), disconnect(client)));
+    page.onKeyReleased();
+    vi.advanceTimersByTime(300);
+    page.ionViewWillLeave();
+    fixture.destroy();
+    vi.advanceTimersByTime(2000);
+    expect(order).toEqual(['client-typing:true', 'client-typing:false', 'left']);
+  });
+
+  it('offers only a CHAT picture captured on this screen, sends it on Send, and drops one closed without Send', async () => {
+    const { page, fixture } = open('PERSONAL');
+    vi.useRealTimers();
+    await fixture.whenStable();
+    // The CHAT picture found at creation, and one published while this screen captures nothing, are not offered.
+    photos.photos$.next(photo('CHAT'));
+    await Promise.resolve();
+    expect(viewer.openViewer).not.toHaveBeenCalled();
+
+    await page.openPhotoMenu();
+    sheetButtons[0].handler?.();
+    await vi.waitFor(() => expect(viewer.openViewer).toHaveBeenCalledTimes(1));
+    expect(viewer.openViewer).toHaveBeenCalledWith({ type: 'IMAGE', image_url: 'blob:CHAT' }, true);
+    await vi.waitFor(() => expect(photos.discardPhoto).toHaveBeenCalledTimes(1));
+    expect(photos.startUpload).not.toHaveBeenCalled();
+
+    viewer.openViewer.mockResolvedValueOnce(true);
+    await page.openPhotoMenu();
+    sheetButtons[1].handler?.();
+    await vi.waitFor(() => expect(photos.startUpload).toHaveBeenCalledTimes(1));
+    expect(photos.startUpload.mock.calls[0][0]).toMatchObject({ location: 'CHAT', filepath: 'CHAT.jpg' });
+    await vi.waitFor(() => expect(page.messages().map((m) => m.message_id)).toContain(30));
   });
 
   it('sends typing notices only on a subscribed channel, and "stopped" 1000 ms after the last key', () => {

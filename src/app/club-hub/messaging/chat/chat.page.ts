@@ -26,7 +26,7 @@ import { APP_SETTINGS } from '../../../core/settings';
 import { ToastService } from '../../../core/toast.service';
 import { MediaViewerService } from '../../../shared/media/media-viewer.service';
 import { SHARED } from '../../../shared/shared';
-import { ChatHistory, TypingNotifier, isOwnMessage } from '../chat-history';
+import { ChatHistory, TypingNotifier, TypingWatch, isOwnMessage } from '../chat-history';
 import { AddMessageEvent, ChatConversation, ChatMessage, ChatTypeEnum, TypingEvent } from '../chat.models';
 import { ChatService, plainChatId } from '../chat.service';
 import { LiveChannel, LiveClient, PusherService } from '../pusher.service';
@@ -152,6 +152,7 @@ export class ChatPage implements OnInit, OnDestroy {
       this.channel?.trigger('client-typing', { user_id: this.authUser.user_id, typing_user_name: this.authUser.firstname, is_typing }),
     () => !!this.channel?.subscribed,
   );
+  private readonly typingWatch = new TypingWatch((typing) => this.is_typing.set(typing));
 
   constructor() {
     addIcons({ cameraOutline, imageOutline, send });
@@ -201,9 +202,15 @@ export class ChatPage implements OnInit, OnDestroy {
       });
   }
 
+  ionViewWillLeave(): void {
+    this.typing.stop();
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    // "Stopped" goes out before the channel is left; sent after it, it would be lost.
     this.typing.stop();
+    this.typingWatch.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.layoutWatch?.disconnect();
@@ -292,7 +299,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   private takeTyping(event: TypingEvent): void {
-    this.is_typing.set(!!event?.is_typing);
+    this.typingWatch.take(!!event?.is_typing);
     if (this.chat_type === ChatTypeEnum.GROUP) {
       this.typing_user_name.set(String(event?.typing_user_name ?? ''));
     }

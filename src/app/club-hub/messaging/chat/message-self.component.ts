@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
 import { MediaViewerService } from '../../../shared/media/media-viewer.service';
 import { sameId } from '../chat-history';
@@ -8,14 +9,14 @@ import { ChatMessage } from '../chat.models';
 @Component({
   selector: 'app-message-self',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ValidateImageDirective],
+  imports: [ValidateImageDirective, TranslatePipe],
   template: `
     <div class="msg msg--self" data-testid="message-self" [attr.data-message-id]="message().message_id">
       @if (message().message) {
         <div class="bubble bubble--self" data-testid="message-text">{{ message().message }}</div>
       }
       @if (message().image) {
-        <button type="button" class="msg__picture" aria-label="View picture" (click)="openPicture()">
+        <button type="button" class="msg__picture" [attr.aria-label]="'A11Y.VIEW_PICTURE' | translate" (click)="openPicture()">
           <img appValidateImage [src]="message().image" alt="" data-testid="message-picture" />
         </button>
       }

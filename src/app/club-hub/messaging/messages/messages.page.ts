@@ -14,6 +14,7 @@ import { failureText } from '../../../core/http.service';
 import { ToastService } from '../../../core/toast.service';
 import { BLANK_AVATAR, PictureLoader } from '../../../shared/directives/picture-loader';
 import { SHARED } from '../../../shared/shared';
+import { LoadFailureComponent } from '../../../shared/widgets/load-failure.component';
 import { Chat } from '../chat.models';
 import { ChatService, plainChatId } from '../chat.service';
 
@@ -30,7 +31,7 @@ interface ChatRow {
 @Component({
   selector: 'app-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SHARED, TranslatePipe, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [SHARED, LoadFailureComponent, TranslatePipe, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './messages.page.html',
   styleUrl: './messages.page.scss',
 })
@@ -54,6 +55,8 @@ export class MessagesPage {
   });
   readonly placeholders = signal(true);
   readonly finished = signal(false);
+  /** The failure of a first page: shown in the list's place. */
+  readonly failure = signal('');
   readonly placeholderRows = Array.from({ length: 9 }, (_, i) => i);
   pageNumber = 1;
   maximumResults = 0;
@@ -81,14 +84,24 @@ export class MessagesPage {
     this.badges.markAsOpened('messages');
   }
 
+  /** "Try again" after a failed first page. */
+  retry(): void {
+    this.placeholders.set(true);
+    this.pageNumber = 1;
+    this.ask(1);
+  }
+
   private ask(page: number, loader?: InfiniteScrollCustomEvent): void {
     const round = this.round;
+    this.failure.set('');
     this.inFlight = true;
     this.chatService
       .fetchChatList(page)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          // The loader ends also when a new visit dropped its reply, or Ionic never fires it again.
+          void loader?.target.complete();
           if (round !== this.round) return;
           this.inFlight = false;
           this.placeholders.set(false);
@@ -106,7 +119,6 @@ export class MessagesPage {
           if (this.chats().length >= this.maximumResults) {
             this.finished.set(true);
           }
-          void loader?.target.complete();
         },
         error: (err) => {
           void loader?.target.complete();
@@ -116,6 +128,9 @@ export class MessagesPage {
           // The same page is asked again at the next scroll.
           this.pageNumber = Math.max(1, page - 1);
           this.placeholders.set(false);
+          if (this.chats().length === 0) {
+            this.failure.set(failureText(err));
+          }
           void this.toast.error(failureText(err));
         },
       });

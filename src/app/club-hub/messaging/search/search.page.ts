@@ -20,6 +20,7 @@ import { MessagingSegmentButton } from '../../../config/nav.models';
 import { failureText } from '../../../core/http.service';
 import { ToastService } from '../../../core/toast.service';
 import { SHARED } from '../../../shared/shared';
+import { LoadFailureComponent } from '../../../shared/widgets/load-failure.component';
 import { ChatSearchReply, ChatSearchResult, ChatTypeEnum } from '../chat.models';
 import { ChatService, plainChatId } from '../chat.service';
 
@@ -51,6 +52,7 @@ export function resultLabel(result: ChatSearchResult, searchType: string): strin
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SHARED,
+    LoadFailureComponent,
     TranslatePipe,
     IonSegment,
     IonSegmentButton,
@@ -78,6 +80,8 @@ export class MessageSearchPage implements OnInit {
   readonly search_results = signal<ChatSearchResult[]>([]);
   readonly placeholders = signal(true);
   readonly finished = signal(false);
+  /** The failure of a search's first page: shown in the list's place. */
+  readonly failure = signal('');
   /** The text shown in the box; emptied when the segment changes. */
   readonly boxText = signal('');
   readonly placeholderRows = Array.from({ length: 9 }, (_, i) => i);
@@ -157,10 +161,17 @@ export class MessageSearchPage implements OnInit {
     this.trigger(false, loader);
   }
 
+  /** "Try again" after a failed first page of a search. */
+  retry(): void {
+    this.page_number = 1;
+    this.trigger();
+  }
+
   private trigger(showPlaceholders = true, loader?: InfiniteScrollCustomEvent): void {
     // A loader whose search is overtaken is released; only the newest reply is used.
     void this.loader?.target.complete();
     this.loader = loader;
+    this.failure.set('');
     if (!this.search_type()) {
       // Without a segment nothing is searched: the list says there is nothing.
       this.placeholders.set(false);
@@ -187,6 +198,9 @@ export class MessageSearchPage implements OnInit {
     if (failure) {
       console.error('chat search failed', (failure as { message?: string })?.message);
       this.page_number = Math.max(1, trigger.page - 1);
+      if (this.search_results().length === 0) {
+        this.failure.set(failureText(failure));
+      }
       void this.toast.error(failureText(failure));
       return;
     }

@@ -16,7 +16,7 @@ import { sendSharp } from 'ionicons/icons';
         class="comment-box__input"
         formControlName="comment_text"
         [attr.data-testid]="inputTestId()"
-        aria-label="Write a comment"
+        [attr.aria-label]="'A11Y.WRITE_COMMENT' | translate"
         enterkeyhint="send"
         [placeholder]="'NOTICE.WRITE_A_COMMENT' | translate"
         [maxlength]="maxLength()"

@@ -22,7 +22,7 @@ import { ToastService } from '../../../core/toast.service';
 import { ValidateImageDirective } from '../../../shared/directives/validate-image.directive';
 import { ListPaging, PageTicket, PagedReply } from '../../../shared/paging/list-paging';
 import { CommentBoxComponent } from '../comment-box/comment-box.component';
-import { COMMENT_MAX_LENGTH, EMPTY_POST_TEXT, isOwnedBy, isPostableText, nextReplyPage } from '../notice-comments/comment-paging';
+import { COMMENT_MAX_LENGTH, isOwnedBy, isPostableText, nextReplyPage } from '../notice-comments/comment-paging';
 
 /** What the shared template (comment-thread.html) places. */
 export const COMMENT_THREAD_IMPORTS = [
@@ -175,7 +175,7 @@ export abstract class CommentThread<C extends ThreadComment<R>, R extends Thread
   addComment(): void {
     const text = this.CommentForm.controls.comment_text.value;
     if (!isPostableText(text)) {
-      void this.toast.info(EMPTY_POST_TEXT);
+      void this.toast.info(this.translate.instant('ERRORS.EMPTY_POST'));
       return;
     }
     if (this.posting) {
@@ -214,7 +214,7 @@ export abstract class CommentThread<C extends ThreadComment<R>, R extends Thread
   addCommentReply(comment: C): void {
     const text = this.CommentReplyForm.controls.comment_text.value;
     if (!isPostableText(text)) {
-      void this.toast.info(EMPTY_POST_TEXT);
+      void this.toast.info(this.translate.instant('ERRORS.EMPTY_POST'));
       return;
     }
     if (this.posting) {

@@ -4,7 +4,6 @@ import { CommentList, NoticeComment } from '../../notice.models';
 export const COMMENT_MIN_LENGTH = 2;
 export const COMMENT_MAX_LENGTH = 250;
 export const REPLY_PAGE_SIZE = 5;
-export const EMPTY_POST_TEXT = 'Empty post not allowed';
 
 /** A comment or reply may be posted with 2 to 250 characters, spaces included; it is sent as typed. */
 export function isPostableText(text: unknown): text is string {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '../../../ionic/alert-controller';
 import { provideIonicAngular } from '../../../ionic/provide-ionic-angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../session/auth.service';
 import { DEFAULT_USER } from '../../../session/user.models';
 import { appTestProviders } from '../../../config/testing';
@@ -45,6 +45,10 @@ describe('NoticeCommentsComponent', () => {
         { provide: AlertController, useValue: alertCtrl },
       ],
     });
+    // The refusal is read from the language files, here the Spanish one.
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ES', { ERRORS: { EMPTY_POST: 'No se permite una publicación vacía' } });
+    translate.use('ES');
     // The signed-in user's id comes as a number, the server's owners as text.
     TestBed.inject(AuthService).updateUserProfile({ ...DEFAULT_USER, user_id: ME, firstname: 'Maya' });
     backend = TestBed.inject(HttpTestingController);
@@ -88,7 +92,7 @@ describe('NoticeCommentsComponent', () => {
     widget.CommentForm.setValue({ comment_text: text });
     widget.addComment();
     if (!posted) {
-      expect(toast.info).toHaveBeenCalledWith('Empty post not allowed');
+      expect(toast.info).toHaveBeenCalledWith('No se permite una publicación vacía');
       backend.expectNone(`${base}v2/notice/${NOTICE}/comment`);
       return;
     }
@@ -137,7 +141,7 @@ describe('NoticeCommentsComponent', () => {
     widget.replyOn(widget.comments()[0]);
     widget.CommentReplyForm.setValue({ comment_text: 'k' });
     widget.addCommentReply(widget.comments()[0]);
-    expect(toast.info).toHaveBeenCalledWith('Empty post not allowed');
+    expect(toast.info).toHaveBeenCalledWith('No se permite una publicación vacía');
   });
 
   it('ends the scroll wait on every path: nothing to ask, a page in flight, a reply and a failure', () => {

@@ -36,12 +36,14 @@ export const timeLabel = (slot: Pick<AppointmentSlot, 'formatted_start_time' | '
 
 /** Opens the slot sheet; resolves with the booked slot's time label, or nothing. */
 export async function presentSlotSheet(modalCtrl: ModalController, inputs: SlotSheetInputs): Promise<string | undefined> {
+  // On a short screen the sheet opens taller, so its choosers stand above a two-line footer.
+  const opening = window.innerHeight < 800 ? 0.75 : 0.6;
   const modal = await modalCtrl.create({
     component: InfoModalComponent,
     componentProps: { ...inputs },
     cssClass: 'appointment-info-modal',
-    breakpoints: [0, 0.6, 0.95],
-    initialBreakpoint: 0.6,
+    breakpoints: [0, opening, 0.95],
+    initialBreakpoint: opening,
     handle: true,
     expandToScroll: false,
   });
@@ -129,6 +131,8 @@ export class InfoModalComponent implements OnInit {
     // Only the latest question counts: an answer for a member chosen before is dropped.
     const request = ++this.eligibilityRequest;
     this.isDataLoading.set(true);
+    // The footer follows the latest answer only: the previous member's answer is gone while this one is asked.
+    this.membership_response.set(null);
     this.appointmentService
       .getEligibility(slot.encoded_appointment_slot_data, this.selected_member_id())
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -140,9 +144,8 @@ export class InfoModalComponent implements OnInit {
           const memberships = Array.isArray(reply?.memberships) ? reply.memberships : [];
           this.memberships.set(memberships);
           this.membership_response.set(reply ?? { response_code: 0 });
-          if (memberships.length > 0) {
-            this.currentMembershipId.set(memberships[0].id);
-          }
+          // An answer without memberships books with none, never with the previous member's.
+          this.currentMembershipId.set(memberships.length > 0 ? memberships[0].id : '');
           this.checkPrerequisite(reply);
           this.isDataLoading.set(false);
         },
@@ -202,7 +205,7 @@ export class InfoModalComponent implements OnInit {
 
   bookAppointment(): void {
     const slot = this.slot();
-    if (!slot || this.isBookProcessing()) {
+    if (!slot || this.isBookProcessing() || this.isDataLoading() || this.membership_response()?.response_code !== 200) {
       return;
     }
     this.isBookProcessing.set(true);

@@ -19,7 +19,12 @@ type Id = string | number;
         <ion-item slot="header" lines="none">
           <ion-label>{{ 'SCHEDULE.BOOKING_OPTIONS' | translate }}</ion-label>
         </ion-item>
-        <div slot="content" class="booking-options" [class.booking-options--both]="members().length > 1 && memberships().length > 1">
+        <div
+          slot="content"
+          class="booking-options"
+          [class.booking-options--stacked]="stacked()"
+          [class.booking-options--both]="!stacked() && members().length > 1 && memberships().length > 1"
+        >
           @if (members().length > 1) {
             <app-member-chooser
               [label]="'SCHEDULE.BOOK_FOR' | translate"
@@ -63,6 +68,11 @@ type Id = string | number;
     .booking-options--both .booking-options__membership {
       max-width: 49%;
     }
+    /* One chooser a row, so the member's and the plan's whole names show on a narrow sheet. */
+    .booking-options--stacked {
+      flex-direction: column;
+      gap: 6px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MemberChooserComponent, MembershipChooserComponent, IonAccordionGroup, IonAccordion, IonItem, IonLabel, TranslatePipe],
@@ -72,6 +82,8 @@ export class BookingOptionsComponent {
   readonly memberId = input<Id | null | undefined>('');
   readonly memberships = input<{ id: Id; name: string }[]>([]);
   readonly membershipId = input<Id | null | undefined>('');
+  /** One chooser a row instead of side by side. */
+  readonly stacked = input(false);
   /** Test ids: "<prefix>-book-for" and "<prefix>-membership". */
   readonly testPrefix = input('');
   readonly memberChosen = output<Id | null | undefined>();

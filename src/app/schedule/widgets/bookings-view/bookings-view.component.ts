@@ -7,6 +7,7 @@ import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-con
 import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs/operators';
 import { AuthService } from '../../../session/auth.service';
 import { TerminologyPageEnum } from '../../../config/terminology.models';
 import { TerminologyService } from '../../../config/terminology.service';
@@ -16,6 +17,7 @@ import { looseEquals } from '../../../core/utils';
 import { MainLayoutComponent } from '../../../shared/layouts/main-layout.component';
 import { SegmentBtnLayoutComponent } from '../../../shared/layouts/segment-btn-layout.component';
 import { CapitalizePipe } from '../../../shared/pipes/capitalize.pipe';
+import { LoadFailureComponent } from '../../../shared/widgets/load-failure.component';
 import { BookingsPager, bookingRows } from '../../bookings/bookings-rules';
 import { presentCalendarLinks } from '../../bookings/calander-links-modal/calander-links-modal.component';
 import { AssociatedMember, ClassEvent } from '../../classes.models';
@@ -36,6 +38,7 @@ type MemberId = string | number;
     MainLayoutComponent,
     SegmentBtnLayoutComponent,
     EventItemComponent,
+    LoadFailureComponent,
     IonButton,
     IonSkeletonText,
     IonInfiniteScroll,
@@ -64,6 +67,8 @@ export class BookingsViewComponent implements OnInit {
   readonly associated_members = signal<AssociatedMember[]>([]);
   readonly show_skeleton = signal(true);
   readonly hasMore = signal(true);
+  /** The failure of a first page: shown in the list's place. */
+  readonly failure = signal('');
   readonly reservation = computed(() => this.terminologyService.word(TerminologyPageEnum.RESERVATION));
   readonly title = computed(() => this.terminologyService.clubWord(TerminologyPageEnum.RESERVATION)?.plural || 'PAGES.BOOKINGS');
   private readonly weekNames = signal<Record<string, string>>({});
@@ -100,6 +105,7 @@ export class BookingsViewComponent implements OnInit {
 
   private restart(): void {
     this.pager.reset();
+    this.failure.set('');
     this.bookings.set([]);
     this.show_skeleton.set(true);
     this.hasMore.set(true);
@@ -112,9 +118,14 @@ export class BookingsViewComponent implements OnInit {
       void scroll?.target.complete();
       return;
     }
+    this.failure.set('');
     this.classesService
       .fetchBookings(this.bookings_for(), ask.page)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        // The loader that asked ends whatever becomes of the reply, also one a reset dropped.
+        finalize(() => void scroll?.target.complete()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => {
           const results = Array.isArray(reply?.results) ? reply.results : [];
@@ -124,17 +135,24 @@ export class BookingsViewComponent implements OnInit {
           this.bookings.update((list) => [...list, ...results]);
           this.show_skeleton.set(false);
           this.hasMore.set(this.pager.hasMore);
-          void scroll?.target.complete();
         },
         error: (err) => {
           if (!this.pager.fail(ask.run)) {
             return;
           }
           this.show_skeleton.set(false);
-          void scroll?.target.complete();
+          if (this.bookings().length === 0) {
+            this.failure.set(failureText(err));
+          }
           void this.toast.error(failureText(err));
         },
       });
+  }
+
+  /** "Try again" after a failed first page. */
+  retry(): void {
+    this.show_skeleton.set(true);
+    this.fetchBookings();
   }
 
   loadMore(event: Event): void {

@@ -1,5 +1,5 @@
 import type { QRCodeRenderersOptions } from 'qrcode';
-import type { Options as BarcodeOptions } from 'jsbarcode';
+import JsBarcode, { type Options as BarcodeOptions } from 'jsbarcode';
 
 /** 0 no card, 1 QR code, 2 barcode; the backend may send the type as text. */
 export function cardKind(type: unknown): 'qr' | 'barcode' | 'none' {
@@ -22,4 +22,11 @@ export const BARCODE_OPTIONS: BarcodeOptions = {
   displayValue: false,
   lineColor: '#000000',
   background: '#ffffff',
+};
+
+/** The one place the barcode is drawn: its text goes into the bars unchanged. */
+export const barcodeDrawer = {
+  draw(svg: SVGSVGElement, text: string): void {
+    JsBarcode(svg, text, BARCODE_OPTIONS);
+  },
 };

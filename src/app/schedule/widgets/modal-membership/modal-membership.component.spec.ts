@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import QRCode from 'qrcode';
 import { appTestProviders } from '../../../config/testing';
 import { QrCodeService } from '../../qr-code.service';
+import { barcodeDrawer } from './card-drawing';
 import { ModalMembershipComponent } from './modal-membership.component';
 
 const OPENED_AT = 1767000000123;
@@ -32,13 +33,17 @@ describe('ModalMembershipComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('draws the barcode of barcode_text only, with the text and the 13-digit opening time under it', () => {
+  it('encodes barcode_text only into the bars, with the text and the opening time in milliseconds under it', () => {
+    const draw = vi.spyOn(barcodeDrawer, 'draw');
     const { el } = open({ type: 2, barcode_text: 'BRV900103', qrcode_text: 'ignored' });
     const svg = el.querySelector('[data-testid="card-barcode"]');
     expect(svg?.tagName.toLowerCase()).toBe('svg');
+    expect(draw).toHaveBeenCalledExactlyOnceWith(svg, 'BRV900103');
     expect(svg?.querySelectorAll('rect').length).toBeGreaterThan(10);
-    expect(el.querySelector('[data-testid="card-line"]')?.textContent?.trim()).toBe('BRV900103' + String(OPENED_AT));
-    expect(String(OPENED_AT)).toHaveLength(13);
+    // The line reads the clock when the sheet opens: the text, then Date.now() of that moment.
+    const line = el.querySelector('[data-testid="card-line"]')?.textContent?.trim() ?? '';
+    expect(line).toBe('BRV900103' + Date.now());
+    expect(line.slice('BRV900103'.length)).toMatch(/^\d{13}$/);
     expect(el.querySelector('canvas')).toBeNull();
   });
 

@@ -8,10 +8,9 @@ import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { ModalController } from '../../../ionic/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import JsBarcode from 'jsbarcode';
 import QRCode from 'qrcode';
 import { QrCode, QrCodeService } from '../../qr-code.service';
-import { BARCODE_OPTIONS, QR_OPTIONS, barcodeLine, cardKind } from './card-drawing';
+import { QR_OPTIONS, barcodeDrawer, barcodeLine, cardKind } from './card-drawing';
 
 /** The membership card: the member's code as a QR code or a barcode, redrawn whenever the code changes. */
 @Component({
@@ -93,7 +92,7 @@ export class ModalMembershipComponent {
         svg.replaceChildren();
         if (text) {
           try {
-            JsBarcode(svg, text, BARCODE_OPTIONS);
+            barcodeDrawer.draw(svg, text);
           } catch {
             console.warn('the membership barcode could not be drawn');
           }
