@@ -145,11 +145,11 @@ test('"Bookings" lists the day headings; the sheet marks attendance, a no-show s
   await page.locator('ion-modal').evaluate((m) => (m as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
   await expect(page.locator('ion-toast').filter({ hasText: 'Request Failed, please try again' }).first()).toBeVisible();
   await expect(bookings(page).getByTestId('bookings-placeholder')).toHaveCount(0);
-  const failure = bookings(page).getByTestId('list-failure');
+  const failure = bookings(page).getByTestId('load-failure');
   await expect(failure).toContainText('Request Failed, please try again');
   await expect(bookings(page).getByTestId('bookings-empty')).toHaveCount(0);
-  await inView(page, 'admin-appointment-bookings-failed', [bookings(page).getByTestId('list-retry')]);
-  await bookings(page).getByTestId('list-retry').click();
+  await inView(page, 'admin-appointment-bookings-failed', [bookings(page).getByTestId('load-failure-retry')]);
+  await bookings(page).getByTestId('load-failure-retry').click();
   await expect(bookings(page).getByTestId('booking-row').first()).toBeVisible();
   await expect(failure).toHaveCount(0);
 });

@@ -78,9 +78,9 @@ describe('AdminAppointmentBookingsPage', () => {
     fixture.detectChanges();
     expect(count('bookings-placeholder')).toBe(0);
     expect(toast.error).toHaveBeenCalledWith('Request Failed, please try again');
-    expect(el().querySelector('[data-testid="list-failure"]')?.textContent).toContain('Request Failed, please try again');
+    expect(el().querySelector('[data-testid="load-failure"]')?.textContent).toContain('Request Failed, please try again');
     expect(count('bookings-empty')).toBe(0);
-    (el().querySelector('[data-testid="list-retry"]') as HTMLElement).click();
+    (el().querySelector('[data-testid="load-failure-retry"]') as HTMLElement).click();
     fixture.detectChanges();
     expect(count('bookings-placeholder')).toBe(4);
     answer(1, [booking(1, '05-Jan-2027'), booking(2, '05-Jan-2027'), booking(3, '07-Jan-2027'), booking(4, '05-Jan-2027')]);

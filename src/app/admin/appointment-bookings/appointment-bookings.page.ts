@@ -14,7 +14,7 @@ import { ValidateImageDirective } from '../../shared/directives/validate-image.d
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
 import { AppointmentService, StaffAppointmentBooking } from '../../schedule/appointment.service';
-import { ListFailureComponent } from '../list-failure.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { memberIdOf } from '../member-paths';
 import { staffBookingRows } from './appointment-booking-rules';
 import { HandleAppointmentBookingModelComponent } from './handle-appointment-booking-model.component';
@@ -25,7 +25,7 @@ import { HandleAppointmentBookingModelComponent } from './handle-appointment-boo
   templateUrl: './appointment-bookings.page.html',
   styleUrl: './appointment-bookings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, ListFailureComponent, IonCard, IonIcon, IonSkeletonText, ValidateImageDirective, OverflowDotsPipe, TranslatePipe],
+  imports: [MainLayoutComponent, LoadFailureComponent, IonCard, IonIcon, IonSkeletonText, ValidateImageDirective, OverflowDotsPipe, TranslatePipe],
 })
 export class AdminAppointmentBookingsPage {
   private readonly appointments = inject(AppointmentService);

@@ -97,9 +97,9 @@ describe('AdminMembersPage', () => {
   it('a failed first page shows its failure text and "Try again" in the list\'s place, never "No result(s) found."', () => {
     fail(0);
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('[data-testid="list-failure"]')?.textContent).toContain('Request Failed, please try again');
+    expect(el.querySelector('[data-testid="load-failure"]')?.textContent).toContain('Request Failed, please try again');
     expect(el.querySelector('[data-testid="no-results"]')).toBeNull();
-    (el.querySelector('[data-testid="list-retry"]') as HTMLElement).click();
+    (el.querySelector('[data-testid="load-failure-retry"]') as HTMLElement).click();
     expect(asked.at(-1)).toMatchObject({ page: 1, text: '' });
     answer(1, page([], 0));
     expect(el.querySelector('[data-testid="no-results"]')).not.toBeNull();

@@ -15,7 +15,7 @@ import { SafeNavigationService } from '../../core/safe-navigation.service';
 import { ValidateImageDirective } from '../../shared/directives/validate-image.directive';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { ListPaging, PageTicket } from '../../shared/paging/list-paging';
-import { ListFailureComponent } from '../list-failure.component';
+import { LoadFailureComponent } from '../../shared/widgets/load-failure.component';
 import { MemberRow } from '../member.models';
 import { memberPath } from '../member-paths';
 import { MemberSearchReply, SearchService } from '../search.service';
@@ -34,7 +34,7 @@ type UsersReply = MemberSearchReply['users'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
-    ListFailureComponent,
+    LoadFailureComponent,
     IonSearchbar,
     IonList,
     IonItem,

@@ -21,7 +21,7 @@ import { SafeNavigationService } from '../../../core/safe-navigation.service';
 import { ToastService } from '../../../core/toast.service';
 import { MainLayoutComponent } from '../../../shared/layouts/main-layout.component';
 import { ProgressService } from '../../../tracking/progress.service';
-import { ListFailureComponent } from '../../list-failure.component';
+import { LoadFailureComponent } from '../../../shared/widgets/load-failure.component';
 import { MemberEnum, MemberEnumRoutMapping } from '../../member.models';
 import { memberIdOf, memberPath } from '../../member-paths';
 import { ProgressDateRow, progressDateRows } from '../progress-preview';
@@ -43,7 +43,7 @@ const ROWS_PER_FRAME = 80;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MainLayoutComponent,
-    ListFailureComponent,
+    LoadFailureComponent,
     IonButton,
     IonIcon,
     IonList,

@@ -11,7 +11,7 @@ import { SafeNavigationService } from '../../../core/safe-navigation.service';
 import { MainLayoutComponent } from '../../../shared/layouts/main-layout.component';
 import { TemplateListing, WorkoutTemplate } from '../../../tracking/programme.models';
 import { ProgramService } from '../../../tracking/program.service';
-import { ListFailureComponent } from '../../list-failure.component';
+import { LoadFailureComponent } from '../../../shared/widgets/load-failure.component';
 import { MemberEnum, MemberEnumRoutMapping } from '../../member.models';
 import { memberIdOf, memberPath } from '../../member-paths';
 import { adminWorkoutPage2RoutingMapping } from '../admin-workout.models';
@@ -22,7 +22,7 @@ import { PagedRows } from '../paged-rows';
   selector: 'app-templates',
   templateUrl: './templates.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainLayoutComponent, ListFailureComponent, IonList, IonItem, IonLabel, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [MainLayoutComponent, LoadFailureComponent, IonList, IonItem, IonLabel, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
 })
 export class TemplatesPage {
   private readonly programService = inject(ProgramService);
