@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { SIZES, STAFF, apiToken, onScreen, openMenuHere, resetServer, settled, shot, signIn } from './support';
+import { SIZES, STAFF, TRAINER, apiToken, onScreen, openMenuHere, resetServer, settled, shot, signIn, swipeOpen } from './support';
 
 /**
  * The staff road through one member: the member search, the member's hub and the screens behind
@@ -152,4 +152,168 @@ test('"Bookings" lists the day headings; the sheet marks attendance, a no-show s
   await bookings(page).getByTestId('load-failure-retry').click();
   await expect(bookings(page).getByTestId('booking-row').first()).toBeVisible();
   await expect(failure).toHaveCount(0);
+});
+
+const SARA = { userId: 103, name: 'Sara Lind' };
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text }).last();
+
+test('"Workout" lists the member\'s templates and logs; a template saves with the server\'s message, a log opens without "Delete"', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHub(page, 'sara', SARA.name);
+  await openTile(page, 'Workout');
+  const menu = page.locator('app-workouts');
+  await expect(menu.getByTestId('back-button')).toHaveText('Admin - Workouts');
+  await expect(menu.getByTestId('member-card')).toContainText(SARA.name);
+  const entries = menu.getByTestId('workouts-entry');
+  await expect(entries).toHaveText(['Templates', 'Logs']);
+  await inView(page, 'admin-workouts-menu', [entries.nth(0), entries.nth(1)]);
+
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/v1/workout-templates/${SARA.userId}`) && new URL(r.url()).searchParams.get('page') === '1');
+  await entries.filter({ hasText: 'Templates' }).click();
+  await asked;
+  const templates = page.locator('app-templates');
+  await expect(templates.getByTestId('back-button')).toHaveText('Admin - Workout Templates');
+  const firstTemplate = templates.getByTestId('template-row').first();
+  await expect(firstTemplate).toContainText('Upper body push and pull');
+  await inView(page, 'admin-workout-templates', [firstTemplate]);
+  await firstTemplate.click();
+  await expect(page).toHaveURL(/\/member-actions\/103\/workouts\/templates\/7002$/);
+  const editor = page.locator('app-form:not(.ion-page-hidden)');
+  await expect(editor.getByTestId('back-button')).toHaveText('Edit Templates');
+  await expect(editor.locator('[data-testid="workout-title"] input')).toHaveValue('Upper body push and pull');
+  const submit = editor.getByTestId('workout-submit');
+  await inView(page, 'admin-template-editor', [submit]);
+  await submit.click();
+  await expect(toast(page, 'Your workout template has been updated.')).toBeVisible();
+  await expect(page).toHaveURL(/\/member-actions\/103\/workouts\/templates$/);
+
+  await templates.getByTestId('back-button').click();
+  await entries.filter({ hasText: 'Logs' }).click();
+  const logs = page.locator('app-logs');
+  await expect(logs.getByTestId('back-button')).toHaveText('Admin - Workout Logs');
+  const firstLog = logs.getByTestId('log-row').first();
+  await expect(firstLog).toBeVisible();
+  await inView(page, 'admin-workout-logs', [firstLog]);
+  await firstLog.click();
+  const logEditor = page.locator('app-form:not(.ion-page-hidden)');
+  await expect(logEditor.getByTestId('back-button')).toHaveText('Edit Workout Log');
+  await expect(logEditor.locator('[data-testid="workout-notes"] textarea')).toHaveValue(/Felt good\./);
+  await expect(logEditor.getByTestId('workout-delete')).toHaveCount(0);
+  await inView(page, 'admin-log-editor', [logEditor.getByTestId('workout-submit')]);
+  await logEditor.getByTestId('workout-submit').click();
+  await expect(toast(page, 'Your workout log has been updated.')).toBeVisible();
+  await expect(page).toHaveURL(/\/member-actions\/103\/workouts\/logs$/);
+});
+
+test('"Measurements": a new date saved from the form comes first; a swipe and its red option delete a date with the server\'s message', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHub(page, 'sara', SARA.name);
+  await openTile(page, 'Measurements');
+  const list = page.locator('app-user-progress');
+  await expect(list.getByTestId('back-button')).toHaveText('Admin - User Progress');
+  const rows = list.getByTestId('progress-row');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  const firstBefore = await rows.first().getAttribute('data-date');
+  await inView(page, 'admin-user-progress', [list.getByTestId('progress-add'), rows.first()]);
+
+  await list.getByTestId('progress-add').click();
+  await expect(page).toHaveURL(/\/member-actions\/103\/user-progress\/add$/);
+  const form = page.locator('app-form:not(.ion-page-hidden)');
+  await expect(form.getByTestId('back-button')).toHaveText('Admin - Add Progress Data');
+  await form.getByTestId('progress-field').filter({ hasText: 'Weight' }).locator('input').fill('64.5');
+  await inView(page, 'admin-progress-form', [form.getByTestId('save-progress')]);
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/v1/user-progress/${SARA.userId}`));
+  await form.getByTestId('save-progress').click();
+  await saved;
+  await expect(page).toHaveURL(/\/member-actions\/103\/user-progress$/);
+  await expect(rows).toHaveCount(before + 1);
+  await expect(rows.first()).not.toHaveAttribute('data-date', firstBefore!);
+  await expect(rows.first()).toContainText('Weight 64.5');
+
+  const newest = await rows.first().getAttribute('data-date');
+  await swipeOpen(rows.first());
+  await rows.first().getByTestId('progress-delete').click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Delete progress data' });
+  await expect(alert).toContainText('Are you sure you would like to remove the progress data for');
+  const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && new URL(r.url()).pathname.endsWith(`/v1/user-progress/${newest}/${SARA.userId}`));
+  await alert.getByRole('button', { name: 'Delete' }).click();
+  await deleted;
+  await expect(toast(page, /deleted/i)).toBeVisible();
+  await expect(rows).toHaveCount(before);
+  await expect(list.locator(`[data-testid="progress-row"][data-date="${newest}"]`)).toHaveCount(0);
+});
+
+test('"Daily Nutrition": 1500 calories saved for the member with the server\'s message; a failed save keeps the edits', async ({ page }) => {
+  await openHub(page, 'maya', MAYA.name);
+  await openTile(page, 'Daily Nutrition');
+  const targets = page.locator('app-daily-rda');
+  await expect(targets.getByTestId('back-button')).toHaveText('Admin - Daily Nutrition');
+  const inputs = targets.getByTestId('rda-input');
+  await expect(inputs).toHaveCount(8);
+  const calories = targets.locator('[data-testid="rda-input"][data-field="calories"] input');
+  await expect(calories).not.toHaveValue('');
+  await inView(page, 'admin-daily-rda', [inputs.first(), targets.getByTestId('rda-save')]);
+
+  await calories.fill('1500');
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/v1/daily-rda/${MAYA.userId}`));
+  await targets.getByTestId('rda-save').click();
+  const body = (await posted).postDataJSON() as { rda: Record<string, unknown> };
+  expect(body.rda['calories']).toBe(1500);
+  expect(body.rda['user_id']).toBe(MAYA.userId);
+  await expect(toast(page, 'Daily targets saved')).toBeVisible();
+
+  await page.route(`**/v1/daily-rda/${MAYA.userId}`, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : route.fallback()));
+  await calories.fill('1700');
+  await targets.getByTestId('rda-save').click();
+  await expect(toast(page, 'Request Failed, please try again')).toBeVisible();
+  await expect(calories).toHaveValue('1700');
+  await expect(targets.getByTestId('rda-save')).toBeEnabled();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Opens the member's food log and taps yesterday, the day of Maya's seeded breakfast and lunch. */
+async function openYesterday(page: Page): Promise<Locator> {
+  await openTile(page, 'Logs');
+  const logs = page.locator('app-meal-logs');
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  const day = logs.locator(`[data-day="${ymd(yesterday)}"]`);
+  // Yesterday may be in the week before.
+  if ((await day.count()) === 0) await logs.getByTestId('calendar-prev').click();
+  const asked = page.waitForRequest((r) => r.url().includes('/v1/meal-logs') && new URL(r.url()).searchParams.get('user_id') === String(MAYA.userId));
+  await day.click();
+  await asked;
+  return logs;
+}
+
+test('"Logs": the member\'s items of a day without adding or removing; an item opens its screen, and a trainer without a membership lands on the membership page', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHub(page, 'maya', MAYA.name);
+  const logs = await openYesterday(page);
+  await expect(logs.getByTestId('back-button')).toHaveText('Logs');
+  const item = logs.getByTestId('meal-log').filter({ hasText: 'Porridge with banana' });
+  await expect(item).toBeVisible();
+  await expect(logs.getByTestId('meal-log').filter({ hasText: 'Chicken salad' })).toBeVisible();
+  await expect(logs.getByTestId('add-food-item')).toHaveCount(0);
+  await expect(logs.getByTestId('remove-log')).toHaveCount(0);
+  await inView(page, 'admin-meal-logs', [logs.getByTestId('calendar'), item]);
+  await item.click();
+  await expect(page).toHaveURL(/\/tabs\/meal-logs\/view\/8001$/);
+  await expect(page.locator('app-view-log').getByTestId('back-button')).toContainText('Porridge with banana');
+});
+
+test('a trainer without a membership of their own who taps a member\'s food item lands on "teamup-membership"', async ({ page }) => {
+  await signIn(page, TRAINER.email);
+  await openAdmin(page);
+  await page.getByTestId('admin-card').filter({ hasText: 'Members' }).click();
+  const asked = page.waitForRequest((r) => r.url().includes('/v1/search') && new URL(r.url()).searchParams.get('search') === 'maya');
+  await search(page).getByTestId('member-search').locator('input').fill('maya');
+  await asked;
+  await search(page).getByTestId('member-row').filter({ hasText: MAYA.name }).click();
+  const logs = await openYesterday(page);
+  await logs.getByTestId('meal-log').filter({ hasText: 'Porridge with banana' }).click();
+  await expect(page).toHaveURL(/teamup-membership/);
 });
