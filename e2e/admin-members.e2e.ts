@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { SIZES, STAFF, TRAINER, apiToken, onScreen, openMenuHere, resetServer, settled, shot, signIn, swipeOpen } from './support';
+import { SIZES, STAFF, TRAINER, apiToken, onScreen, openMenuHere, resetServer, settled, shot, signIn, signInAndWaitForMemberships, swipeOpen } from './support';
 
 /**
  * The staff road through one member: the member search, the member's hub and the screens behind
@@ -306,7 +306,7 @@ test('"Logs": the member\'s items of a day without adding or removing; an item o
 });
 
 test('a trainer without a membership of their own who taps a member\'s food item lands on "teamup-membership"', async ({ page }) => {
-  await signIn(page, TRAINER.email);
+  await signInAndWaitForMemberships(page, TRAINER.email);
   await openAdmin(page);
   await page.getByTestId('admin-card').filter({ hasText: 'Members' }).click();
   const asked = page.waitForRequest((r) => r.url().includes('/v1/search') && new URL(r.url()).searchParams.get('search') === 'maya');
