@@ -24,11 +24,32 @@ async function openAdmin(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/admin$/);
 }
 
-/** Every element fully on the screen and a screenshot, at both phone sizes. */
-async function inView(page: Page, name: string, locators: Locator[]): Promise<void> {
+/** Above the floating tab bar, where a member can see and tap it. */
+async function clearOfTabBar(page: Page, locator: Locator): Promise<void> {
+  const bar = page.locator('ion-tab-bar:visible');
+  // A sheet stands above the tab bar.
+  if ((await bar.count()) === 0 || (await locator.evaluate((el) => !!el.closest('ion-modal')))) return;
+  const [box, barBox] = [await locator.boundingBox(), await bar.first().boundingBox()];
+  expect(box && barBox && box.y + box.height <= barBox.y + 1, 'clear of the tab bar').toBe(true);
+}
+
+/** Every element fully on the screen and a screenshot, at both phone sizes; `scrolled` ones once scrolled to, as a member would. */
+async function inView(page: Page, name: string, locators: Locator[], scrolled: Locator[] = []): Promise<void> {
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    for (const locator of locators) await onScreen(locator);
+    if (scrolled.length) {
+      await scrolled[0]!.evaluate((el) => (el.closest('ion-content') as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+    }
+    for (const locator of locators) {
+      await onScreen(locator);
+      await clearOfTabBar(page, locator);
+    }
+    for (const locator of scrolled) {
+      // To the end of the screen, where the floating tab bar leaves the last control clear.
+      await locator.evaluate((el) => (el.closest('ion-content') as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+      await onScreen(locator);
+      await clearOfTabBar(page, locator);
+    }
     await shot(page, name, size);
   }
   await page.setViewportSize(SIZES[0]!);
@@ -182,7 +203,7 @@ test('"Workout" lists the member\'s templates and logs; a template saves with th
   await expect(editor.getByTestId('back-button')).toHaveText('Edit Templates');
   await expect(editor.locator('[data-testid="workout-title"] input')).toHaveValue('Upper body push and pull');
   const submit = editor.getByTestId('workout-submit');
-  await inView(page, 'admin-template-editor', [submit]);
+  await inView(page, 'admin-template-editor', [editor.locator('[data-testid="workout-title"]')], [submit]);
   await submit.click();
   await expect(toast(page, 'Your workout template has been updated.')).toBeVisible();
   await expect(page).toHaveURL(/\/member-actions\/103\/workouts\/templates$/);
@@ -199,7 +220,7 @@ test('"Workout" lists the member\'s templates and logs; a template saves with th
   await expect(logEditor.getByTestId('back-button')).toHaveText('Edit Workout Log');
   await expect(logEditor.locator('[data-testid="workout-notes"] textarea')).toHaveValue(/Felt good\./);
   await expect(logEditor.getByTestId('workout-delete')).toHaveCount(0);
-  await inView(page, 'admin-log-editor', [logEditor.getByTestId('workout-submit')]);
+  await inView(page, 'admin-log-editor', [logEditor.locator('[data-testid="workout-title"]')], [logEditor.getByTestId('workout-submit')]);
   await logEditor.getByTestId('workout-submit').click();
   await expect(toast(page, 'Your workout log has been updated.')).toBeVisible();
   await expect(page).toHaveURL(/\/member-actions\/103\/workouts\/logs$/);
@@ -281,6 +302,7 @@ async function openYesterday(page: Page): Promise<Locator> {
   const yesterday = new Date();
   yesterday.setDate(yesterday.getDate() - 1);
   const day = logs.locator(`[data-day="${ymd(yesterday)}"]`);
+  await expect(logs.getByTestId('calendar')).toBeVisible();
   // Yesterday may be in the week before.
   if ((await day.count()) === 0) await logs.getByTestId('calendar-prev').click();
   const asked = page.waitForRequest((r) => r.url().includes('/v1/meal-logs') && new URL(r.url()).searchParams.get('user_id') === String(MAYA.userId));

@@ -11,8 +11,14 @@ import { memberIdOf, memberPath } from '../../member-paths';
   selector: 'app-form',
   template: `
     <app-main-layout [pageTitle]="type === 'EDIT' ? 'PAGES.ADMIN_UPDATE_PROGRESS' : 'PAGES.ADMIN_ADD_PROGRESS'" [needBackBtn]="true">
-      <app-user-progress-form [type]="type" [progress_data_date]="date" [user_id]="user_id" (onAddOrUpdate)="handleAddOrUpdateProgressData()" />
+      <div class="staff-editor"><app-user-progress-form [type]="type" [progress_data_date]="date" [user_id]="user_id" (onAddOrUpdate)="handleAddOrUpdateProgressData()" /></div>
     </app-main-layout>
+  `,
+  // Room below the form, so its button scrolls clear of the floating tab bar.
+  styles: `
+    .staff-editor {
+      padding-bottom: 96px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MainLayoutComponent, UserProgressFormComponent],

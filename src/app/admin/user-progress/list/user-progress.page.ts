@@ -79,9 +79,12 @@ export class UserProgressPage {
     return limit >= all.length ? all : all.slice(0, limit);
   });
   private request = 0;
+  private destroyed = false;
 
   constructor() {
     addIcons({ addOutline, trashOutline });
+    // The rows still to draw stop with the page.
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ionViewWillEnter(): void {
@@ -126,7 +129,7 @@ export class UserProgressPage {
       performance.measure(PROGRESS_FIRST_MEASURE, PROGRESS_REPLY_MARK);
     }
     const step = () => {
-      if (request !== this.request) {
+      if (this.destroyed || request !== this.request) {
         return;
       }
       const total = this.user_progress_dates().length;

@@ -11,8 +11,14 @@ import { memberIdOf } from '../../member-paths';
   selector: 'app-form',
   template: `
     <app-main-layout [pageTitle]="action === 'EDIT' ? 'PAGES.EDIT_TEMPLATE' : 'PAGES.ADD_TEMPLATE'" [needBackBtn]="true">
-      <app-workout-form type="TEMPLATE" [action]="action" [template_id]="template_id" [user_id]="user_id" (onAddUpdateTemplate)="saved($event)" />
+      <div class="staff-editor"><app-workout-form type="TEMPLATE" [action]="action" [template_id]="template_id" [user_id]="user_id" (onAddUpdateTemplate)="saved($event)" /></div>
     </app-main-layout>
+  `,
+  // Room below the form, so its button scrolls clear of the floating tab bar.
+  styles: `
+    .staff-editor {
+      padding-bottom: 96px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MainLayoutComponent, WorkoutFormComponent],
