@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { apiToken, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, resetServer, signIn, LEO } from './support';
+import { apiToken, inAppBrowser, MEMBER, MEMBER_NO_MEMBERSHIP, openMenu, resetServer, signIn, LEO } from './support';
 
 const SUCCESS = 'The membership has been purchased successfully.';
 
@@ -15,7 +15,9 @@ async function heldMemberships(request: APIRequestContext, token: string, member
 }
 
 async function openMemberships(page: Page): Promise<void> {
-  await page.locator('[data-tab="PURCHASES"]').click();
+  // Memberships sit in the side menu of the demo club.
+  await openMenu(page);
+  await page.locator('[data-menu-entry="PURCHASES"]').click();
   await expect(page).toHaveURL(/\/tabs\/purchases/);
   await expect(page.getByTestId('offering-card').first()).toBeVisible();
 }

@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767000000;
+export const LAST_NAV_UPDATED = 1767200000;
 
 export interface NavItemChild {
   module: string;
@@ -55,7 +55,17 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'COURSES', value: true },
     ],
   }),
-  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'TAB' }),
+  // Recipes, the meal planner and the food log.
+  nav({
+    item: 'MEALS',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'MEALS', value: true },
+      { module: 'MEAL_PLANNER', value: true },
+      { module: 'MEAL_LOGS', value: 1 },
+    ],
+  }),
   // Members may write to staff, to other members and to their groups.
   nav({
     item: 'MESSAGES',
@@ -70,6 +80,8 @@ export const NAV_ITEMS: NavItem[] = [
   // The club's own pages: "Explore" as a tab, "Club guide" in the side menu.
   nav({ item: '1', type: 'CUSTOM_PAGE', position: 'TAB', icon: 'EXPLORE' }),
   // Appointments with their bookings list beside them (the first child switches that on).
+  // Memberships live in the side menu: the tab bar holds five tabs at most.
+  nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'PRODUCT', type: 'DEFINED', position: 'SIDE_NAV' }),

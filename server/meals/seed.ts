@@ -1,4 +1,5 @@
 import { addPicture, mealSvg } from '../core/assets';
+import { recipeNamed, type RecipeRecord } from './recipes';
 
 export interface DailyRda {
   calories: number;
@@ -20,7 +21,7 @@ export const DAILY_RDA: Record<number, DailyRda> = {
 };
 
 /** A meal of the club's own meal platform, as a planner entry carries it. */
-export interface PlannerMeal {
+export interface OwnMeal {
   meal_id: number;
   meal_title: string;
   image: string;
@@ -41,15 +42,15 @@ export interface PlannerMeal {
   veryHealthy: boolean;
 }
 
-type MealSeed = Omit<PlannerMeal, 'image' | 'meal_source'> & { colours: [string, string, string]; slug: string };
+type MealSeed = Omit<OwnMeal, 'image' | 'meal_source'> & { colours: [string, string, string]; slug: string };
 
-const meal = ({ colours, slug, ...rest }: MealSeed): PlannerMeal => ({
+const meal = ({ colours, slug, ...rest }: MealSeed): OwnMeal => ({
   ...rest,
   meal_source: 'BREVANTO',
   image: addPicture(`meals/${slug}.svg`, mealSvg(rest.meal_title, colours)),
 });
 
-export const MEALS: Record<string, PlannerMeal> = {
+export const MEALS: Record<string, OwnMeal> = {
   oats: meal({
     slug: 'overnight-oats',
     meal_id: 7101,
@@ -192,41 +193,101 @@ export const MEALS: Record<string, PlannerMeal> = {
   }),
 };
 
-/** Planner days are "1" (Monday) to "7" (Sunday). */
-export type WeekPlan = Record<'1' | '2' | '3' | '4' | '5' | '6' | '7', PlannerMeal[]>;
+/** A recipe of the outside recipe service as a planner entry carries it, in that service's field names. */
+export interface ApiMeal {
+  meal_id: number;
+  meal_title: string;
+  image: string;
+  meal_source: 'API';
+  measurement_unit: string;
+  summary: string;
+  servings: number;
+  readyInMinutes: number;
+  healthScore: number;
+  vegetarian: boolean;
+  vegan: boolean;
+  glutenFree: boolean;
+  dairyFree: boolean;
+  veryHealthy: boolean;
+  meal_ingredients: RecipeRecord['extendedIngredients'];
+  steps: RecipeRecord['analyzedInstructions'];
+  nutrition: RecipeRecord['nutrition'];
+}
+
+export type PlannerMeal = OwnMeal | ApiMeal;
+
+/** A recipe put on the plan; `unit` is the member's measures. */
+export function apiMeal(recipe: RecipeRecord, unit: string): ApiMeal {
+  return {
+    meal_id: recipe.id,
+    meal_title: recipe.title,
+    image: recipe.image,
+    meal_source: 'API',
+    measurement_unit: unit,
+    summary: recipe.summary,
+    servings: recipe.servings,
+    readyInMinutes: recipe.readyInMinutes,
+    healthScore: recipe.healthScore,
+    vegetarian: recipe.vegetarian,
+    vegan: recipe.vegan,
+    glutenFree: recipe.glutenFree,
+    dairyFree: recipe.dairyFree,
+    veryHealthy: recipe.veryHealthy,
+    meal_ingredients: structuredClone(recipe.extendedIngredients),
+    steps: structuredClone(recipe.analyzedInstructions),
+    nutrition: structuredClone(recipe.nutrition),
+  };
+}
+
+/** Maya reads metric measures; everyone else US ones. */
+export const measurementUnitOf = (userId: number): string => (userId === 101 ? 'METRIC' : 'US');
+
+export type PlannerDay = '1' | '2' | '3' | '4' | '5' | '6' | '7';
+export const PLANNER_DAYS: readonly PlannerDay[] = ['1', '2', '3', '4', '5', '6', '7'];
+
+/** Planner days "1" (Monday) to "7" (Sunday); a plan need not hold every day. */
+export type WeekPlan = Partial<Record<PlannerDay, PlannerMeal[]>>;
 
 export interface MealPlan {
   meal_plan: { meal_plan_id: number };
   meals: WeekPlan;
 }
 
-const week = (days: Partial<Record<keyof WeekPlan, (keyof typeof MEALS)[]>>): WeekPlan => {
-  const plan = {} as WeekPlan;
-  for (const day of ['1', '2', '3', '4', '5', '6', '7'] as const) {
-    plan[day] = (days[day] ?? []).map((key) => structuredClone(MEALS[key]!));
+type Entry = keyof typeof MEALS | { recipe: string };
+
+/** A week from own meals (by key) and recipes (by title); days left out are missing from the plan. */
+const week = (userId: number, days: Partial<Record<PlannerDay, Entry[]>>): WeekPlan => {
+  const plan: WeekPlan = {};
+  for (const day of PLANNER_DAYS) {
+    const list = days[day];
+    if (list) {
+      plan[day] = list.map((e) => (typeof e === 'string' ? structuredClone(MEALS[e]!) : apiMeal(recipeNamed(e.recipe), measurementUnitOf(userId))));
+    }
   }
   return plan;
 };
 
-/** Meal plans per user id. */
+const ALL_DAYS = { '1': [], '2': [], '3': [], '4': [], '5': [], '6': [], '7': [] };
+
+/** Meal plans per user id. Maya's Friday is empty and her Sunday is not planned at all. */
 export function seedMealPlans(): Record<number, MealPlan> {
   return {
     101: {
       meal_plan: { meal_plan_id: 301 },
-      meals: week({
-        '1': ['oats', 'bowl', 'salmon'],
-        '2': ['eggs', 'wrap', 'chili'],
-        '3': ['oats', 'shake', 'bowl'],
-        '4': ['eggs', 'salmon'],
-        '5': ['oats', 'wrap'],
-        '6': ['eggs', 'chili'],
+      meals: week(101, {
+        '1': ['oats', { recipe: 'Chicken Burrito Bowl' }, 'salmon'],
+        '2': ['eggs', 'wrap', { recipe: 'Tofu Noodle Stir-Fry' }],
+        '3': ['oats', 'shake', { recipe: 'Greek Chickpea Salad' }],
+        '4': [{ recipe: 'Coconut Chia Pudding' }, 'salmon'],
+        '5': [],
+        '6': ['eggs', { recipe: 'Prawn Pad Thai' }, 'chili'],
       }),
     },
     102: {
       meal_plan: { meal_plan_id: 302 },
-      meals: week({ '1': ['eggs', 'shake'], '3': ['bowl', 'shake'], '5': ['chili'] }),
+      meals: week(102, { ...ALL_DAYS, '1': ['eggs', 'shake'], '3': ['bowl', { recipe: 'Beef Pho' }], '5': ['chili'] }),
     },
-    103: { meal_plan: { meal_plan_id: 303 }, meals: week({}) },
-    201: { meal_plan: { meal_plan_id: 304 }, meals: week({ '2': ['bowl'], '4': ['salmon'] }) },
+    103: { meal_plan: { meal_plan_id: 303 }, meals: week(103, ALL_DAYS) },
+    201: { meal_plan: { meal_plan_id: 304 }, meals: week(201, { ...ALL_DAYS, '2': ['bowl'], '4': ['salmon', { recipe: 'Keto Salmon with Cauliflower Mash' }] }) },
   };
 }

@@ -12,7 +12,8 @@ export function provideMealsSessionData(): EnvironmentProviders {
     },
     () => {
       const plans = inject(MealPlannerService);
-      return requestEntry(5, 'meal plan', () => plans.fetchMealPlan(), (reply) => plans.applyPreload(reply), () => plans.reset());
+      // The planner service shows its own replies, newest request first; its reset drops those still on their way.
+      return requestEntry(5, 'meal plan', () => plans.preload(), () => undefined, () => plans.reset());
     },
   );
 }

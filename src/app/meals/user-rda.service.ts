@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, of } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { DailyRda, User, defaultDailyRda } from '../session/user.models';
 import { HttpService } from '../core/http.service';
 import { ReadonlyState, readonlyState } from '../core/readonly-state';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
+import { isPlainId } from '../core/utils';
 
 /** The signed-in member's daily nutrient targets. */
 @Injectable({ providedIn: 'root' })
@@ -28,6 +29,21 @@ export class UserRdaService {
       return of({});
     }
     return this.http.get(this.url_prefix, { user_id: this.user.user_id });
+  }
+
+  /** A member's targets, for staff; nothing is asked for an empty id. */
+  loadAdminUserRDA(user_id: unknown): Observable<{ rda?: DailyRda }> {
+    if (user_id === '' || user_id === null || user_id === undefined || !isPlainId(user_id)) {
+      return of({});
+    }
+    return this.http.get(`${this.url_prefix}/${user_id}`);
+  }
+
+  saveUserRDA(user_id: unknown, rda: DailyRda): Observable<{ message?: string }> {
+    if (!isPlainId(user_id)) {
+      return EMPTY;
+    }
+    return this.http.post(`${this.url_prefix}/${user_id}`, { rda });
   }
 
   reset(): void {

@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
 import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE } from '../../config/pages';
+import { MembershipGuard } from '../../session/membership.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
+const meals = () => import('../../meals/routes');
 
 export const TABS_ROUTES: Routes = [
   {
@@ -22,6 +24,10 @@ export const TABS_ROUTES: Routes = [
       { path: Page.PRODUCT, loadChildren: () => schedule().then((m) => m.PRODUCTS_ROUTES) },
       { path: `${Page.CUSTOM_PAGE}/:id`, loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
+      // Browsing recipes is open to all; the planner and the food log need a membership.
+      { path: Page.MEALS, loadChildren: () => meals().then((m) => m.MEALS_ROUTES) },
+      { path: Page.MEAL_PLANNER, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_PLANNER_ROUTES) },
+      { path: Page.MEAL_LOGS, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_LOGS_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },
