@@ -13,6 +13,7 @@ import { ToastService } from '../../core/toast.service';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
 import { UserRdaService } from '../../meals/user-rda.service';
 import { memberIdOf } from '../member-paths';
+import { DailyRda } from '../../session/user.models';
 import { DailyRdaEnum, EditedRda, editedRdaOf, rdaValueOf } from './daily-rda-rows';
 
 /** A member's eight daily nutrient targets, edited and saved in one request. */
@@ -58,7 +59,7 @@ export class DailyRdaPage {
     }
     this.saving.set(true);
     this.rdaService
-      .saveUserRDA(record.user_id, record as never)
+      .saveUserRDA(record.user_id, record as unknown as DailyRda)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
