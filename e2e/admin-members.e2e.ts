@@ -311,7 +311,7 @@ async function openYesterday(page: Page): Promise<Locator> {
   return logs;
 }
 
-test('"Logs": the member\'s items of a day without adding or removing; an item opens its screen, and a trainer without a membership lands on the membership page', async ({ page }) => {
+test('"Logs": the member\'s items of a day without adding or removing; an item opens its screen', async ({ page }) => {
   test.setTimeout(90_000);
   await openHub(page, 'maya', MAYA.name);
   const logs = await openYesterday(page);
