@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CLUB, MAYA, STAFF, startServer, type TestServer } from './harness';
+import { CLUB, MAYA, SARA, STAFF, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 let maya: string;
@@ -123,5 +123,25 @@ describe('staff appointment calls', () => {
     }
     // Nothing the refused calls named changed.
     expect((await detailOf(b!)).status).toBe('registered');
+  });
+});
+
+describe('member-id forms of the member screens', () => {
+  // [what, path for a user id, query]
+  const READS: [string, (user: number) => string, Record<string, string | number>][] = [
+    ['daily targets', (user) => `/v1/daily-rda/${user}`, {}],
+    ['food log day', () => '/v1/meal-logs', {}],
+  ];
+  const withUser = (path: string, user: number, query: Record<string, string | number>) =>
+    path === '/v1/meal-logs' ? { ...query, user_id: user } : query;
+
+  it.each(READS)('%s: staff read any member, a member reads no one else, and nobody is 404', async (_what, path, query) => {
+    const asStaff = await get(path(SARA.userId), staff, withUser(path(SARA.userId), SARA.userId, query));
+    expect(asStaff.status).toBe(200);
+    const asMember = await get(path(SARA.userId), maya, withUser(path(SARA.userId), SARA.userId, query));
+    expect(asMember.status).toBe(403);
+    const nobody = await get(path(999), staff, withUser(path(999), 999, query));
+    expect(nobody.status).toBe(404);
+    expect(typeof nobody.body.message).toBe('string');
   });
 });
