@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addOutline, trashOutline } from 'ionicons/icons';
+import { addOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonIcon } from '../../../ionic/ion-icon';
@@ -33,7 +33,7 @@ export const PROGRESS_ALL_MEASURE = 'admin-progress-all-rows';
 /** A row is at least this high: how many fill a screen. */
 const MIN_ROW_HEIGHT = 56;
 /** Rows added per frame after the first screenful. */
-const ROWS_PER_FRAME = 80;
+const ROWS_PER_FRAME = 200;
 
 /** A member's measurement dates, newest first; a row opens its values, a swipe deletes the date. */
 @Component({
@@ -82,7 +82,7 @@ export class UserProgressPage {
   private destroyed = false;
 
   constructor() {
-    addIcons({ addOutline, trashOutline });
+    addIcons({ addOutline });
     // The rows still to draw stop with the page.
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
