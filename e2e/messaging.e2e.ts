@@ -228,7 +228,8 @@ test('staff search staff, members and groups', async ({ page }) => {
   await page.goto('/tabs/messages/search');
   await expect(search(page).getByTestId('search-segments').locator('ion-segment-button')).toHaveText(['Staff', 'Members', 'Group']);
   await search(page).getByTestId('search-segments').locator('ion-segment-button').filter({ hasText: 'Members' }).click();
-  await expect(search(page).getByTestId('search-result')).toHaveCount(3);
+  // The club's members fill the first page of ten.
+  await expect(search(page).getByTestId('search-result')).toHaveCount(10);
   await expect(search(page).getByTestId('search-result').first()).toContainText('Members');
 });
 

@@ -179,15 +179,22 @@ for (const size of SIZES) {
   });
 }
 
-test('a tap on a screen that has not landed (Admin, for staff) leaves the screen as it was and raises nothing', async ({ page }) => {
+test('a tap on a screen that has not landed leaves the screen as it was and raises nothing', async ({ page }) => {
+  // The club lists a feature in its side menu that this app has no screens for.
+  await page.route('**/club/api/v2/nav-items?*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const extra = { item: 'CHALLENGES', type: 'DEFINED', position: 'SIDE_NAV', label: '', value: '', icon: '', childs: [], children: [] };
+    await route.fulfill({ response: reply, json: { ...body, nav_items: [...body.nav_items, extra] } });
+  });
   const errors = collectPageErrors(page);
   await signIn(page, STAFF.email);
   const before = page.url();
   await openMenu(page);
-  const admin = page.locator('ion-menu [data-menu-entry="ADMIN"]');
-  await admin.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  const entry = page.locator('ion-menu [data-menu-entry="CHALLENGES"]');
+  await entry.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
   const moved = unlessTimeout(page.waitForURL((url) => url.href !== before, { timeout: 400 }));
-  await admin.click();
+  await entry.click();
   // A short wait for a navigation that must not come; an uncaught navigation error would surface within it too.
   await moved;
   expect(page.url()).toBe(before);

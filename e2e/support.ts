@@ -4,6 +4,8 @@ export const DEMO_PASSWORD = 'demo1234';
 export const MEMBER = { email: 'maya@example.com', firstname: 'Maya', lastname: 'Okafor' };
 export const MEMBER_NO_MEMBERSHIP = { email: 'tom@example.com', firstname: 'Tom', lastname: 'Reyes' };
 export const STAFF = { email: 'coach@example.com', firstname: 'Alex', lastname: 'Morgan' };
+/** A trainer (user type 3) without a membership of their own. */
+export const TRAINER = { email: 'trainer@example.com', firstname: 'Jordan', lastname: 'Blake' };
 /** Maya's son, whom she books for. */
 export const LEO = { id: 900105, name: 'Leo Okafor' };
 

@@ -6,7 +6,7 @@ const features = {
   account: 'person-circle', appointments: 'people', body_comp: 'body', challenges: 'trophy', club_hub: 'newspaper',
   courses: 'school', meals: 'restaurant', membership: 'card', message: 'chatbubbles', notifications: 'notifications',
   product: 'bag-handle', programs: 'barbell', progress: 'walk', tracking: 'stats-chart', videos: 'play-circle',
-  calendar: 'calendar', wearables: 'watch',
+  calendar: 'calendar', wearables: 'watch', member: 'people-circle',
 };
 const tabs = {
   ...features,

@@ -46,7 +46,7 @@ export function register({ api, site, state }: FeatureContext): void {
     }
     const accounts = state
       .get(usersSlice)
-      .filter((user) => !user.registered)
+      .filter((user) => !user.registered && !!user.password)
       .map((user) => ({
       email: user.email,
       label: `${user.fullname}, ${TYPE_LABELS[user.user_type] ?? 'member'}`,

@@ -8,6 +8,10 @@ import { addPicture, avatarSvg } from '../core/assets';
  *   102      tom@example.com     Tom Reyes     member (2)   900102              -
  *   103      sara@example.com    Sara Lind     member (2)   900103              -  (no picture)
  *   201      coach@example.com   Alex Morgan   staff (1)    900201              -
+ *   202      trainer@example.com Jordan Blake  trainer (3)  900202              -  (no membership)
+ *
+ * Besides them the club has members who do not sign in here (user ids from 301, TeamUp customer ids
+ * from 900301, no password): the people booked into classes, whom staff find and book.
  *
  * Nobody holds a token at the start: each sign-in is given a fresh one (core/auth.ts).
  */
@@ -37,6 +41,40 @@ export interface UserSeed {
 
 const avatar = (slug: string, name: string, from: string, to: string) =>
   addPicture(`avatars/${slug}.svg`, avatarSvg(name, from, to));
+
+/** The club's members who book through TeamUp and never sign in to the demo: first name, last name, picture colours (none: no picture). */
+const CLUB_MEMBERS: [string, string, string?][] = [
+  ['Ann', 'Fischer', '#c2185b'], ['Anna', 'Kowalski'], ['Annabel', 'Price', '#6a1b9a'], ['Hannah', 'Scott', '#00838f'],
+  ['Ben', 'Carter', '#2e7d32'], ['Chloe', 'Dubois'], ['Daniel', 'Evans', '#ef6c00'], ['Ella', 'Fitzgerald', '#5d4037'],
+  ['Felix', 'Grant'], ['Grace', 'Huang', '#1565c0'], ['Henry', 'Ito', '#ad1457'], ['Isla', 'Jensen'],
+  ['Jack', 'Kim', '#283593'], ['Kara', 'Lopez', '#00695c'], ['Liam', 'Murphy'], ['Mia', 'Novak', '#4e342e'],
+  ['Noah', 'Olsen', '#37474f'], ['Olivia', 'Patel'], ['Omar', 'Quinn', '#9e9d24'], ['Pia', 'Rao', '#6d4c41'],
+  ['Ravi', 'Singh'], ['Sofia', 'Tanaka', '#d84315'], ['Theo', 'Ueda', '#0277bd'], ['Uma', 'Varga'],
+  ['Victor', 'Wong', '#558b2f'], ['Wendy', 'Xu', '#8e24aa'], ['Yusuf', 'Yilmaz'], ['Zoe', 'Zimmer', '#00897b'],
+  ['Lucas', 'Almeida', '#3949ab'], ['Nora', 'Becker'], ['Oscar', 'Costa', '#f4511e'], ['Ruby', 'Doyle', '#7cb342'],
+  ['Sam', 'Ellis'], ['Tara', 'Flynn', '#5e35b1'], ['Leon', 'Gray'], ['Maria', 'Hansen', '#e53935'],
+];
+
+/** First user id and TeamUp customer id of the club's members. */
+export const FIRST_CLUB_MEMBER_USER_ID = 301;
+export const FIRST_CLUB_MEMBER_ID = 900301;
+/** TeamUp customer ids of the club's members, in seed order. */
+export const CLUB_MEMBER_IDS: readonly number[] = CLUB_MEMBERS.map((_, i) => FIRST_CLUB_MEMBER_ID + i);
+
+function clubMembers(): UserSeed[] {
+  return CLUB_MEMBERS.map(([firstname, lastname, colour], i) => ({
+    user_id: FIRST_CLUB_MEMBER_USER_ID + i,
+    firstname,
+    lastname,
+    email: `${firstname}.${lastname}@example.net`.toLowerCase(),
+    picture: colour ? avatar(`member-${FIRST_CLUB_MEMBER_USER_ID + i}`, `${firstname} ${lastname}`, colour, '#222') : '',
+    user_type: '2',
+    member_id: FIRST_CLUB_MEMBER_ID + i,
+    // No password: these accounts cannot sign in to the demo.
+    password: '',
+    family: [],
+  }));
+}
 
 const USERS: UserSeed[] = [
   {
@@ -83,6 +121,18 @@ const USERS: UserSeed[] = [
     password: DEMO_PASSWORD,
     family: [],
   },
+  {
+    user_id: 202,
+    firstname: 'Jordan',
+    lastname: 'Blake',
+    email: 'trainer@example.com',
+    picture: avatar('jordan', 'Jordan Blake', '#2d6cdf', '#1b4594'),
+    user_type: '3',
+    member_id: 900202,
+    password: DEMO_PASSWORD,
+    family: [],
+  },
+  ...clubMembers(),
 ];
 
 export interface UserRecord extends UserSeed {

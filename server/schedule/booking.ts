@@ -93,14 +93,14 @@ const bookingSlice = defineSlice('class-booking', () => ({
 /** The member a request acts for: the caller, or one of their family when named (staff: any member). */
 const actingMember = (state: State, caller: UserRecord, value: string | undefined): Member => memberFor(state, caller, value);
 
-function classById(state: State, text: string): ClassRecord {
+export function classById(state: State, text: string): ClassRecord {
   if (!/^\d+$/.test(text)) throw badRequest('The class id must be a whole number.');
   const found = state.get(scheduleSlice).classes.find((c) => c.class_id === Number(text));
   if (!found) throw notFound('This class does not exist.');
   return found;
 }
 
-function classByExternalId(state: State, text: string): ClassRecord {
+export function classByExternalId(state: State, text: string): ClassRecord {
   if (!/^\d+$/.test(text)) throw badRequest('The event id must be a whole number.');
   const found = state.get(scheduleSlice).classes.find((c) => c.externalid === Number(text));
   if (!found) throw notFound('This class does not exist.');
@@ -133,7 +133,7 @@ function covers(m: HeldMembership, c: ClassRecord): boolean {
   return true;
 }
 
-function usableMemberships(state: State, c: ClassRecord, memberId: number) {
+export function usableMemberships(state: State, c: ClassRecord, memberId: number) {
   const today = ymd(new Date());
   const held = state.get(scheduleSlice).memberships[memberId] ?? [];
   return held.filter((m) => isValidOn(m, today) && covers(m, c)).map((m) => ({ id: m.id, name: m.name, purchase_required: false }));
@@ -200,6 +200,11 @@ function eligibility(req: Request, state: State, c: ClassRecord, member: Member)
   };
 }
 
+/** Keeps a late cancellation on the member's record. */
+export function recordLateCancellation(state: State, classId: number, memberId: number): void {
+  state.get(bookingSlice).lateCancellations.push({ class_id: classId, member_id: memberId, at: new Date().toISOString() });
+}
+
 /** TeamUp's booking call answers 100 for the request and puts the booking's own outcome inside. */
 const bookingOutcome = (code: number, message: string, purchaseUrl?: string) => ({
   response_code: DONE,
@@ -208,13 +213,13 @@ const bookingOutcome = (code: number, message: string, purchaseUrl?: string) => 
 
 const reply = (code: number, message: string, extra: Record<string, unknown> = {}) => ({ response_code: code, message, ...extra });
 
-function leaveWaitlist(c: ClassRecord, memberId: number): void {
+export function leaveWaitlist(c: ClassRecord, memberId: number): void {
   c.waiting = c.waiting.filter((m) => m !== memberId);
   c.reserved = c.reserved.filter((m) => m !== memberId);
 }
 
 /** A place became free: the next person on the waitlist gets it (people outside the app queue first). */
-function offerFreedSpace(c: ClassRecord): void {
+export function offerFreedSpace(c: ClassRecord): void {
   if (c.total_spaces === 0 || takenSpaces(c) >= c.total_spaces) return;
   if (c.others_waiting > 0) {
     c.others_waiting -= 1;

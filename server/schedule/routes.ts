@@ -3,6 +3,7 @@ import { familyOf, memberFor, requireMember, requireUser } from '../core/auth';
 import { addDays, parseDay, startOfDay, ymd } from '../core/dates';
 import { badRequest } from '../core/errors';
 import { queryOf, textField } from '../core/input';
+import { registerAdminClasses } from './admin-classes';
 import { registerAppointments } from './appointments';
 import { registerBooking } from './booking';
 import { registerBookings } from './bookings';
@@ -76,6 +77,7 @@ export function register(context: FeatureContext): void {
   registerPurchases(context);
   registerClassInfo(context);
   registerBooking(context);
+  registerAdminClasses(context);
   registerOfferingTypes(context);
   registerProducts(context);
 }

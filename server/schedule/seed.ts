@@ -1,7 +1,8 @@
+import { CLUB_MEMBER_IDS } from '../auth/seed';
 import { addPicture, avatarSvg } from '../core/assets';
 import { addDays, addMinutes, seededRandom, startOfDay, ymd } from '../core/dates';
 import type { ClassRecord, HeldMembership, Instructor, QrCode } from './model';
-import { eventStatus } from './model';
+import { eventStatus, waitlistCount } from './model';
 
 /** Days of classes kept around "today". */
 export const FIRST_DAY_OFFSET = -7;
@@ -222,8 +223,26 @@ export function seedClasses(now: Date): ClassRecord[] {
   }
   draft.sort((a, b) => a.start.getTime() - b.start.getTime());
   const classes = draft.map((c, index) => ({ ...c, class_id: 4001 + index, externalid: 8820000 + 4001 + index }));
+  classes.forEach(seatClubMembers);
   seedBookings(classes, now);
   return classes;
+}
+
+/**
+ * The people booked and waiting are the club's members by name, so staff see who they are: a run of
+ * members from a place that moves with the class, booked first, then waiting. A class fuller than
+ * the club's list keeps the rest as people outside the app.
+ */
+function seatClubMembers(c: ClassRecord): void {
+  const roster = CLUB_MEMBER_IDS;
+  const seats = Math.min(roster.length, c.others_booked + c.others_waiting);
+  const first = (c.class_id * 7) % roster.length;
+  const seated = Array.from({ length: seats }, (_, i) => roster[(first + i) % roster.length]!);
+  const booked = Math.min(c.others_booked, seated.length);
+  c.registered = seated.slice(0, booked);
+  c.waiting = seated.slice(booked);
+  c.others_booked -= booked;
+  c.others_waiting -= seated.length - booked;
 }
 
 /** A few bookings of the demo members, so lists and booking states are not empty. */
@@ -258,11 +277,14 @@ function seedBookings(classes: ClassRecord[], now: Date): void {
 
   // Someone cancelled: the freed place went to the first in the queue, Sara, and is held for her.
   const waitlisted = (c: ClassRecord) => c.start >= addDays(today, 1) && eventStatus(c) === 'waitlist';
-  const heldSpace = classes.find((c) => waitlisted(c) && c.others_waiting === 0) ?? classes.find(waitlisted);
+  const heldSpace = classes.find((c) => waitlisted(c) && waitlistCount(c) === 0) ?? classes.find(waitlisted);
   if (heldSpace) {
     heldSpace.others_waiting = 0;
-    heldSpace.others_booked -= 1;
-    heldSpace.waiting.push(SARA);
+    heldSpace.waiting = [SARA];
+    // The one who cancelled was one of the club's members.
+    const leaving = heldSpace.registered.findIndex((m) => CLUB_MEMBER_IDS.includes(m));
+    if (leaving >= 0) heldSpace.registered.splice(leaving, 1);
+    else heldSpace.others_booked -= 1;
     heldSpace.reserved.push(SARA);
   }
 }
@@ -275,6 +297,7 @@ export function seedCards(): Record<number, QrCode> {
     102: none(),
     103: { type: 2, qrcode_text: '', barcode_text: 'BRV900103' },
     201: none(),
+    202: none(),
   };
 }
 
@@ -301,5 +324,17 @@ export function seedMemberships(now: Date): Record<number, HeldMembership[]> {
     900102: [],
     900103: [],
     900201: [],
+    900202: [],
+    // Some of the club's members hold memberships, for the staff booking sheet to offer.
+    900301: [
+      { id: 56101, name: 'Unlimited Monthly', expiration_date: ymd(addDays(startOfDay(now), 25)) },
+      { id: 56102, name: '10-Class Pass', expiration_date: ymd(addDays(startOfDay(now), 60)), pack_summary: '7 of 10 classes left' },
+    ],
+    900302: [{ id: 56201, name: 'Off-Peak', expiration_date: ymd(addDays(startOfDay(now), 40)) }],
+    900305: [{ id: 56501, name: '5-Class Pass', expiration_date: ymd(addDays(startOfDay(now), 30)), pack_summary: '3 of 5 classes left' }],
+    900310: [
+      { id: 57001, name: 'Unlimited Monthly', expiration_date: ymd(addDays(startOfDay(now), 12)) },
+      { id: 57002, name: 'Junior Ninjas Term', expiration_date: ymd(addDays(startOfDay(now), 70)) },
+    ],
   };
 }

@@ -134,3 +134,49 @@ describe('caller rules', () => {
     expect(server.state.get(checkoutSlice).open.size).toBe(checkouts);
   });
 });
+
+describe('staff class calls', () => {
+  interface Target {
+    class_id: number;
+    externalid: number;
+  }
+  // [what, method, path under /club/api, body, whether the call names a member]; `m` is the member named.
+  const calls: [string, 'GET' | 'POST', (c: Target, m: number) => string, (m: number) => object, boolean][] = [
+    ['instructors', 'GET', () => '/v1/instructor', () => ({}), false],
+    ['pictures', 'GET', (c) => `/v1/classes/${c.class_id}/get-user-info`, () => ({}), false],
+    ['booked members', 'GET', (c) => `/v1/classes/${c.class_id}/booked-users`, () => ({ user_type: 'attending' }), false],
+    ['members to add', 'GET', (c) => `/v1/classes/${c.class_id}/non-booked-users`, () => ({ page: 1, search: '' }), false],
+    ['memberships for a member', 'GET', (c, m) => `/v1/classes/${c.externalid}/info-by-admin/${m}`, () => ({}), true],
+    ['book', 'POST', (c, m) => `/v1/classes/${c.class_id}/book-by-admin/${m}`, () => ({ book_as: 'FREE', membership_id: 0 }), true],
+    ['waitlist', 'POST', (c, m) => `/v1/classes/${c.class_id}/join-waitlist-by-admin/${m}`, () => ({}), true],
+    ['attended', 'POST', (c) => `/v1/classes/${c.class_id}/mark-as-attend`, () => ({ attendance_ids: [] }), false],
+    ['no-show', 'POST', (c) => `/v1/classes/${c.class_id}/mark-as-no-show`, () => ({ attendance_ids: [] }), false],
+    ['remove', 'POST', (c) => `/v1/classes/${c.class_id}/remove-by-admin`, (m) => ({ member_ids: [m] }), true],
+    ['late cancel', 'POST', (c) => `/v1/classes/${c.class_id}/late-cancel-by-admin`, (m) => ({ member_ids: [m] }), true],
+    ['off the waitlist', 'POST', (c) => `/v1/classes/${c.class_id}/remove-waitlist-by-admin`, (m) => ({ member_ids: [m] }), true],
+  ];
+
+  function callAs(token: string, [, method, path, body]: (typeof calls)[number], member: number) {
+    const c = server.state.get(scheduleSlice).classes.find((x) => x.class_id === classId)!;
+    const fields = { club_id: CLUB, ...body(member) } as Record<string, string | number>;
+    return method === 'GET'
+      ? server.call('GET', `/club/api${path(c, member)}`, { token, query: fields })
+      : server.call('POST', `/club/api${path(c, member)}`, { token, json: fields });
+  }
+
+  it.each(calls)('%s: a member is refused with 403 and nothing changes', async (...call) => {
+    const before = classRegistrations();
+    const reply = await callAs(tokens.maya, call, MAYA.memberId);
+    expect(reply.status).toBe(403);
+    expect(typeof reply.body.message).toBe('string');
+    expect(classRegistrations()).toBe(before);
+  });
+
+  it.each(calls.filter((call) => call[4]))('%s: staff naming nobody the club knows get 404 and nothing changes', async (...call) => {
+    const before = classRegistrations();
+    const reply = await callAs(tokens.staff, call, 999999);
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ message: 'No member with this id.' });
+    expect(classRegistrations()).toBe(before);
+  });
+});

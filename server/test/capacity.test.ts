@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { takenSpaces, type ClassRecord } from '../schedule/model';
 import { scheduleSlice } from '../schedule/state';
-import { CLUB, LEO, MAYA, SARA, STAFF, TOM, bookableClass, startServer, type TestServer } from './harness';
+import { ANN, CLUB, LEO, MAYA, SARA, STAFF, TOM, bookableClass, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 let tokens: { maya: string; tom: string; sara: string; staff: string };
@@ -104,6 +104,38 @@ describe('one taken-places rule', () => {
     const codes = replies.map(outcome);
     expect(codes.filter((code) => code === 100)).toHaveLength(1);
     expect(codes.every((code) => code === 100 || code === 701 || code === 703)).toBe(true);
+    expect(c.registered).toHaveLength(1);
+    expect(takenSpaces(c)).toBe(c.total_spaces);
+  });
+
+  const staffBook = (c: ClassRecord, memberId: number) =>
+    server.call('POST', `/club/api/v1/classes/${c.class_id}/book-by-admin/${memberId}`, {
+      token: tokens.staff,
+      json: { club_id: CLUB, book_as: 'FREE', membership_id: 0 },
+    });
+
+  it('staff book into the last free place and no further: the class lists itself full', async () => {
+    const c = bookableClass(server.state, 1);
+    const first = await staffBook(c, TOM.memberId);
+    expect(first.status).toBe(200);
+    expect(first.body.msg).toContain('Tom Reyes is booked into');
+    const second = await staffBook(c, ANN.memberId);
+    expect(second.status).toBe(409);
+    expect(second.body.message).toBe(`${c.title} is full.`);
+    expect(c.registered).toEqual([TOM.memberId]);
+    const info = await server.call('GET', `/club/api/v1/classes/${c.class_id}/info-by-customer`, {
+      token: tokens.staff,
+      query: { club_id: CLUB, user_id: STAFF.memberId },
+    });
+    expect(info.body).toMatchObject({ booked_count: c.total_spaces, class_spaces: 0 });
+  });
+
+  it('20 staff bookings at once for the last place give one booking', async () => {
+    const c = bookableClass(server.state, 1);
+    const members = Array.from({ length: 20 }, (_, i) => ANN.memberId + i);
+    const replies = await Promise.all(members.map((m) => staffBook(c, m)));
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 409)).toHaveLength(19);
     expect(c.registered).toHaveLength(1);
     expect(takenSpaces(c)).toBe(c.total_spaces);
   });

@@ -14,6 +14,9 @@ export const LEO = { memberId: 900105 };
 export const TOM = { email: 'tom@example.com', userId: 102, memberId: 900102 };
 export const SARA = { email: 'sara@example.com', userId: 103, memberId: 900103 };
 export const STAFF = { email: 'coach@example.com', userId: 201, memberId: 900201 };
+export const TRAINER = { email: 'trainer@example.com', userId: 202, memberId: 900202 };
+/** One of the club's members who never signs in to the demo. */
+export const ANN = { userId: 301, memberId: 900301 };
 
 export interface Reply {
   status: number;

@@ -1,4 +1,4 @@
-import { CanActivateFn } from '@angular/router';
+import { CanActivateFn, Router } from '@angular/router';
 import { inject } from '@angular/core';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
@@ -8,9 +8,11 @@ import { LandingFollower } from './landing';
 export const GuestGuard: CanActivateFn = async () => {
   const coreStore = inject(CoreStore);
   const landing = inject(LandingFollower);
+  // A refusal that replaced its address (the staff guard's) is passed on the same way, so Back skips it.
+  const replaceUrl = inject(Router).getCurrentNavigation()?.extras.replaceUrl === true;
   if ((await coreStore.getValue(StorageKeyEnum.AUTHENTICATED)) !== true) {
     return true;
   }
-  landing.follow();
+  landing.follow(replaceUrl);
   return false;
 };

@@ -23,22 +23,24 @@ export class LandingFollower {
   private follower: Subscription | null = null;
   private current: LandingRoute | null = null;
 
-  /** Opens the landing route now, and again at each later change of it. */
-  follow(): void {
+  /** Opens the landing route now, and again at each later change of it; `replaceUrl` for the opening now. */
+  follow(replaceUrl = false): void {
     if (this.follower) {
-      this.go(this.current);
+      this.go(this.current, replaceUrl);
       return;
     }
+    let first = true;
     this.follower = this.store.select(selectLandingRoute).subscribe({
       next: (landing) => {
         this.current = landing;
-        this.go(landing);
+        this.go(landing, first && replaceUrl);
+        first = false;
       },
       error: (err) => console.error('landing route failed', err?.message),
     });
   }
 
-  private go(landing: LandingRoute | null): void {
-    void this.router.navigate(landingSegments(landing), { state: { from: 'TAB' } }).catch((err) => console.warn(err?.message));
+  private go(landing: LandingRoute | null, replaceUrl = false): void {
+    void this.router.navigate(landingSegments(landing), { state: { from: 'TAB' }, ...(replaceUrl ? { replaceUrl } : {}) }).catch((err) => console.warn(err?.message));
   }
 }

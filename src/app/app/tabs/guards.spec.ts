@@ -7,6 +7,7 @@ import { StorageKeyEnum } from '../../core/storage/storage-key.enum';
 import { appTestProviders } from '../../config/testing';
 import { LandingRoute } from '../../config/nav.models';
 import { setLandingRoute } from '../../config/nav.state';
+import { GuestGuard } from '../guest.guard';
 import { AdminGuard } from './admin.guard';
 import { LandingGuard } from './landing.guard';
 
@@ -84,5 +85,18 @@ describe('LandingGuard', () => {
     store.dispatch(setLandingRoute({ landingRoute: landing({ route: 'calendar' }) }));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(['tabs', 'calendar'], { state: { from: 'TAB' } });
+  });
+});
+
+describe('GuestGuard', () => {
+  it.each([
+    ['a refusal that replaced its address (the staff guard\'s)', { replaceUrl: true }, { state: { from: 'TAB' }, replaceUrl: true }],
+    ['any other visit of the sign-in area', {}, { state: { from: 'TAB' } }],
+  ])('sends a signed-in user on to the landing route: %s', async (_case, extras, expected) => {
+    const { router, navigate, coreStore, run } = setUp();
+    vi.spyOn(router, 'getCurrentNavigation').mockReturnValue({ extras } as ReturnType<Router['getCurrentNavigation']>);
+    await coreStore.setValue(StorageKeyEnum.AUTHENTICATED, true);
+    expect(await run(() => GuestGuard(noRoute, noRoute))).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(['tabs'], expected);
   });
 });

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE } from '../../config/pages';
 import { MembershipGuard } from '../../session/membership.guard';
+import { AdminGuard } from './admin.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
@@ -28,6 +29,7 @@ export const TABS_ROUTES: Routes = [
       { path: Page.MEALS, loadChildren: () => meals().then((m) => m.MEALS_ROUTES) },
       { path: Page.MEAL_PLANNER, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_PLANNER_ROUTES) },
       { path: Page.MEAL_LOGS, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_LOGS_ROUTES) },
+      { path: Page.ADMIN, canActivate: [AdminGuard], loadChildren: () => import('../../admin/routes').then((m) => m.ADMIN_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],
   },

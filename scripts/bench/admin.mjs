@@ -1,0 +1,121 @@
+// Staff class administration: the calendar rebuilding 2,000 cached classes, and the add-member list paging to 300 members.
+
+const pad = (n) => String(n).padStart(2, '0');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The demo club's classes topped up to 2,000 over the next 30 days, each copy keeping a real class's venue and coach. */
+function manyClasses(real) {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const extra = Array.from({ length: Math.max(0, 2000 - real.length) }, (_, i) => {
+    const base = real[i % real.length];
+    const d = new Date(today);
+    d.setDate(d.getDate() + (i % 30));
+    const iso = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    return {
+      ...base,
+      class_id: 100000 + i,
+      title: `Class ${i}`,
+      class_date: `${pad(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`,
+      start_time: `${iso} 07:00:00`,
+      end_time: `${iso} 08:00:00`,
+    };
+  });
+  return [...real, ...extra];
+}
+
+const member = (page, i) => ({ id: 990000 + page * 100 + i, first_name: `Member`, last_name: `${page}-${i}`, email: `m${page}-${i}@example.net`, image: '' });
+
+async function signInAsStaff(page, base) {
+  await page.goto(base + '/');
+  await page.getByTestId('login-button').click();
+  const frame = page.frameLocator('iframe.app-inapp-browser__frame');
+  await frame.getByLabel(/e-?mail/i).fill('coach@example.com');
+  await frame.getByLabel(/password/i).fill('demo1234');
+  await frame.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL(/\/tabs\//);
+}
+
+async function choose(page, select, options) {
+  await page.locator(`[data-testid="${select}"]:visible`).click();
+  const alert = page.locator('ion-alert');
+  for (const option of options) await alert.locator('button', { hasText: option }).first().click();
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+const measureOf = (page, name) =>
+  page
+    .waitForFunction((n) => performance.getEntriesByName(n, 'measure')[0]?.duration, name, { timeout: 20000 })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+
+export async function measure({ browser, base, median }) {
+  await fetch(`${base}/club/__reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.route('**/club/api/v1/classes?*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    if (!Array.isArray(body.classes) || !body.classes.length) return route.fulfill({ response: reply });
+    return route.fulfill({ response: reply, json: { classes: manyClasses(body.classes) } });
+  });
+  await page.route('**/club/api/v1/classes/*/non-booked-users?*', (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'));
+    return route.fulfill({ json: { user_list: number <= 30 ? Array.from({ length: 10 }, (_, i) => member(number, i)) : [] } });
+  });
+  await signInAsStaff(page, base);
+  await page.goto(base + '/tabs/admin/calendar');
+  const calendar = page.locator('app-admin-calendar');
+  await calendar.locator('app-event-item').first().waitFor({ state: 'visible', timeout: 30000 });
+  await choose(page, 'venue-select', ['All', 'Main Studio']);
+  await choose(page, 'instructor-select', ['All', 'Marcus Bell']);
+  const hiit = calendar.locator('app-event-item').filter({ hasText: 'HIIT' }).first();
+  const cdp = await context.newCDPSession(page);
+
+  // Each round marks a participant as attended: the class refresh writes the cache, and the calendar under the detail follows it.
+  const rebuilds = [];
+  for (let i = 0; i < 5; i++) {
+    await hiit.getByTestId('event-item-open').click();
+    const detail = page.locator('app-detail:not(.ion-page-hidden)');
+    await detail.getByTestId('manage-client').click();
+    await page.locator('app-manage-user [data-testid="participant-tick"]').first().click();
+    await page.evaluate(() => performance.clearMeasures('admin-calendar-rebuild'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByTestId('mark-attended').click();
+    const ms = await measureOf(page, 'admin-calendar-rebuild');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (typeof ms === 'number') rebuilds.push(ms);
+    await page.waitForURL(/\/class-detail$/);
+    await detail.getByTestId('back-button').click();
+    await page.waitForURL(/\/tabs\/admin\/calendar$/);
+  }
+  console.log(
+    rebuilds.length
+      ? `staff calendar, a classes$ emission of 2,000 cached classes with both filters set: marks and day list rebuilt in median ${median(rebuilds).toFixed(1)} ms (target 100 ms at 4x CPU slowdown; ${rebuilds.length} runs)`
+      : 'staff calendar rebuild: not measured',
+  );
+
+  // The add-member list, 30 pages of 10, each page from its reply to its rows shown.
+  await hiit.getByTestId('event-item-open').click();
+  await page.locator('app-detail:not(.ion-page-hidden)').getByTestId('add-client').click();
+  const rows = page.locator('app-add-user [data-testid="member-row"]');
+  await rows.first().waitFor({ state: 'visible', timeout: 20000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const pages = [];
+  for (let loaded = 1; loaded < 30; loaded++) {
+    await page.evaluate(() => performance.clearMeasures('admin-add-user-page'));
+    await page.locator('app-add-user ion-content').evaluate((el) => el.scrollToBottom(0));
+    const ms = await measureOf(page, 'admin-add-user-page');
+    if (typeof ms !== 'number') break;
+    pages.push(ms);
+    await page.waitForFunction((n) => document.querySelectorAll('app-add-user [data-testid="member-row"]').length >= n, (loaded + 1) * 10);
+  }
+  console.log(
+    pages.length
+      ? `add member, ${(pages.length + 1) * 10} members loaded (${pages.length + 1} pages of 10): from a page's reply to its rows shown median ${median(pages).toFixed(1)} ms, last page ${pages.at(-1).toFixed(1)} ms (target 50 ms at 4x CPU slowdown)`
+      : 'add member paging: not measured',
+  );
+  await context.close();
+  await fetch(`${base}/club/__reset`, { method: 'POST' });
+}

@@ -1,0 +1,16 @@
+import { Routes } from '@angular/router';
+import { AdminClassRouteEnum, AdminRouteEnum } from '../config/pages';
+
+/** The staff area under tabs/admin; the tab area's route holds the staff guard. */
+export const ADMIN_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./admin/admin.page').then((m) => m.AdminPage) },
+  {
+    path: AdminRouteEnum.CALENDAR,
+    children: [
+      { path: '', loadComponent: () => import('./calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
+      { path: `:class_id/${AdminClassRouteEnum.CLASS_DETAIL}`, loadComponent: () => import('./class-detail/class-detail.page').then((m) => m.AdminClassDetailPage) },
+      { path: `:class_id/${AdminClassRouteEnum.ADD_USER}`, loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage) },
+      { path: `:class_id/${AdminClassRouteEnum.MANAGE_USER}`, loadComponent: () => import('./manage-user/manage-user.page').then((m) => m.ManageUserPage) },
+    ],
+  },
+];
