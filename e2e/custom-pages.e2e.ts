@@ -14,12 +14,26 @@ const comments = (page: Page) => contentScreen(page).getByTestId('content-commen
 const commentById = (page: Page, id: number | string) => comments(page).locator(`[data-testid="comment"][data-comment-id="${id}"]`);
 const category = (page: Page, id: number) => customPage(page).locator(`[data-testid="page-category"][data-category="${id}"]`);
 
+/** The demo club lists "Explore" in its side menu. */
+async function openExplore(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu-entry="1"]').click();
+  await expect(page).toHaveURL(/\/tabs\/custom-page\/1$/);
+}
+
 async function openContent(page: Page, pageId: number, contentId: number): Promise<void> {
   await page.goto(`/tabs/custom-page/${pageId}/content/${contentId}`);
   await expect(contentScreen(page).getByTestId('content-body')).toBeVisible();
 }
 
 test('the Explore tab shows cover, description, featured contents and a carousel per category, and lights its tab', async ({ page }) => {
+  // A club that puts its page in the tab bar: the demo club's list with "Explore" as a tab.
+  await page.route('**/club/api/v2/nav-items*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const item of body.nav_items) if (item.item === '1') item.position = 'TAB';
+    await route.fulfill({ response: reply, json: body });
+  });
   await signIn(page, MEMBER.email);
   const tab = page.getByTestId('tab-bar').locator('[data-tab="1"]');
   await expect(tab).toBeInViewport();
@@ -65,7 +79,7 @@ test('the Explore tab shows cover, description, featured contents and a carousel
 
 test('"View all" shows the category under the page title and pages to its end', async ({ page }) => {
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   await expect(category(page, 11).locator('[data-content-id]')).toHaveCount(6);
   const asked: string[] = [];
   page.on('request', (req) => {
@@ -105,7 +119,7 @@ test('a content opens with its title at once, then its text as written, media, "
     void dialog.dismiss();
   });
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/club/api/v1/custom-page/1/501?**', async (route) => {
@@ -244,7 +258,7 @@ test('failed categories end the placeholders with a toast', async ({ page }) => 
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"The pages are resting."}' }),
   );
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   await expect(page.locator('ion-toast').last()).toContainText('The pages are resting.');
   await expect(customPage(page).getByTestId('custom-page-placeholders')).toHaveCount(0);
   await expect(customPage(page).getByTestId('custom-page-description')).toBeVisible();
@@ -262,7 +276,7 @@ test('a page description and a content text keep their runs of spaces and their 
     await route.fulfill({ response: reply, json: { ...(await reply.json()), content: written } });
   });
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   const description = customPage(page).getByTestId('custom-page-description');
   await expect(description).toBeVisible();
   expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(written);

@@ -27,3 +27,5 @@ for (const [file, icon] of Object.entries(features)) {
   const filled = readFileSync(src(icon), 'utf8').replace('<svg ', '<svg fill="currentColor" ');
   writeFileSync(`src/assets/svg_icons/features_svg/${file}-active.svg`, filled);
 }
+// The "same" trend mark, drawn white on its coloured circle (an <img> reads currentColor as black).
+writeFileSync('src/assets/svg_icons/progress_same.svg', readFileSync(src('remove-outline'), 'utf8').replace(/currentColor/g, '#ffffff'));

@@ -14,6 +14,7 @@ import { register as registerMeals } from './meals/routes';
 import { startRealtime, type RealtimeSettings } from './messaging/realtime';
 import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
+import { register as registerTracking } from './tracking/routes';
 import { register as registerUploads } from './uploads/routes';
 
 export interface AppOptions {
@@ -38,7 +39,7 @@ export interface AppOptions {
 export const DEMO_REALTIME: RealtimeSettings = { key: 'demo-pusher-key', secret: 'demo-pusher-secret' };
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerTracking];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();
