@@ -10,7 +10,10 @@ import { ProgramService } from '../../tracking/program.service';
 import { LogsPage } from './logs/logs.page';
 import { TemplatesPage } from './templates/templates.page';
 
-type Asked = { page: number; reply: Subject<unknown> };
+interface Asked {
+  page: number;
+  reply: Subject<unknown>;
+}
 const templatesReply = (ids: number[], total: number) => ({
   templates: { data: ids.map((id) => ({ template_id: id, template_title: `T${id}`, created_at: '5 Jan 2027' })), pagination: { total } },
   has_workout_template: true,
