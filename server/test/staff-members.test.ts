@@ -131,6 +131,9 @@ describe('member-id forms of the member screens', () => {
   const READS: [string, (user: number) => string, Record<string, string | number>][] = [
     ['daily targets', (user) => `/v1/daily-rda/${user}`, {}],
     ['food log day', () => '/v1/meal-logs', {}],
+    ['measurements', (user) => `/v1/user-progress/${user}`, {}],
+    ['workout templates', (user) => `/v1/workout-templates/${user}`, { page: 1 }],
+    ['workout logs', (user) => `/v1/workout-templates/logs/listing/${user}`, { log_listing_type: 'ALL', page: 1 }],
   ];
   const withUser = (path: string, user: number, query: Record<string, string | number>) =>
     path === '/v1/meal-logs' ? { ...query, user_id: user } : query;
