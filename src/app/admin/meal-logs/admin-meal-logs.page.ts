@@ -18,9 +18,13 @@ import { memberIdOf } from '../member-paths';
 export class AdminMealLogsPage {
   private readonly listing = viewChild(MealLogListingComponent);
   readonly user_id = memberIdOf(inject(ActivatedRoute));
+  private shownBefore = false;
 
-  /** Coming back from an item reloads the chosen day. */
+  /** Coming back from an item reloads the chosen day; the first visit's own load is enough. */
   ionViewWillEnter(): void {
-    this.listing()?.refresh();
+    if (this.shownBefore) {
+      this.listing()?.refresh();
+    }
+    this.shownBefore = true;
   }
 }
