@@ -27,5 +27,9 @@ for (const [file, icon] of Object.entries(features)) {
   const filled = readFileSync(src(icon), 'utf8').replace('<svg ', '<svg fill="currentColor" ');
   writeFileSync(`src/assets/svg_icons/features_svg/${file}-active.svg`, filled);
 }
+// The editors' empty video area (add_photo.svg is drawn by hand).
+for (const [file, icon] of Object.entries({ add_video: 'videocam-outline' })) {
+  copyFileSync(src(icon), `src/assets/svg_icons/${file}.svg`);
+}
 // The "same" trend mark, drawn white on its coloured circle (an <img> reads currentColor as black).
 writeFileSync('src/assets/svg_icons/progress_same.svg', readFileSync(src('remove-outline'), 'utf8').replace(/currentColor/g, '#ffffff'));

@@ -14,8 +14,10 @@ import { register as registerMeals } from './meals/routes';
 import { startRealtime, type RealtimeSettings } from './messaging/realtime';
 import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
+import { markStreamReady, register as registerStream } from './stream/routes';
 import { register as registerTracking } from './tracking/routes';
 import { register as registerUploads } from './uploads/routes';
+import { register as registerVideos } from './videos/routes';
 
 export interface AppOptions {
   /** Serve a built app from this folder at "/", with index.html for client-side routes. */
@@ -39,7 +41,7 @@ export interface AppOptions {
 export const DEMO_REALTIME: RealtimeSettings = { key: 'demo-pusher-key', secret: 'demo-pusher-secret' };
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerTracking];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerVideos, registerTracking, registerStream];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();
@@ -58,6 +60,11 @@ export function createApp(options: AppOptions = {}): Express {
   if (options.testHooks) {
     site.post('/__reset', (_req, res) => {
       state.reset();
+      res.json({ ok: true });
+    });
+    // The streaming service has processed an uploaded video.
+    site.post('/__streams/:id/ready', (req, res) => {
+      if (!markStreamReady(state, String(req.params['id']))) return void sendError(res, 404, 'No stream with this id.');
       res.json({ ok: true });
     });
   }

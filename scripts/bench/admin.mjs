@@ -1,5 +1,10 @@
-// Staff class administration: the calendar rebuilding 2,000 cached classes, and the add-member list paging to 300 members.
+// Staff administration: the calendar rebuilding 2,000 cached classes, the add-member list paging to 300 members,
+// and the notice editor uploading a 200 MB video.
 // Staff member screens: a member's measurement list of 520 dates, and the member search paging to 300 members.
+
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 const pad = (n) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -117,9 +122,11 @@ export async function measure({ browser, base, median }) {
       ? `add member, ${(pages.length + 1) * 10} members loaded (${pages.length + 1} pages of 10): from a page's reply to its rows shown median ${median(pages).toFixed(1)} ms, last page ${pages.at(-1).toFixed(1)} ms (target 50 ms at 4x CPU slowdown)`
       : 'add member paging: not measured',
   );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   await fetch(`${base}/club/__reset`, { method: 'POST' });
   await measureMemberScreens({ browser, base, median });
+  await noticeUpload({ browser, base });
 }
 
 /** 520 measurement dates, a day apart, each of three entries. */
@@ -202,4 +209,49 @@ async function measureMemberScreens({ browser, base, median }) {
   );
   await context.close();
   await fetch(`${base}/club/__reset`, { method: 'POST' });
+}
+
+/** A new notice with a 200 MB video made for the run: the upload's time and the page's heap meanwhile. */
+async function noticeUpload({ browser, base }) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-video-'));
+  const file = path.join(dir, 'bench.mp4');
+  writeFileSync(file, Buffer.alloc(200 * 1024 * 1024, 7));
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await signInAsStaff(page, base);
+    await page.goto(base + '/tabs/admin/club-hub/0');
+    const editor = page.locator('app-notice-detail');
+    await editor.getByTestId('notice-title').locator('input').fill('Bench upload');
+    await editor.getByTestId('notice-content').locator('textarea').fill('A large video.');
+    await choose(page, 'notice-categories-select', ['Club News']);
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByTestId('add-video').click();
+    await (await chooser).setFiles(file);
+    await editor.getByTestId('local-video').waitFor({ state: 'visible', timeout: 30000 });
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const before = await heap();
+    let peak = before;
+    const started = Date.now();
+    await editor.getByTestId('notice-save').click();
+    const saved = page.locator('ion-toast').filter({ hasText: 'Notice has been saved successfully.' }).first().waitFor({ state: 'attached', timeout: 300000 });
+    let done = false;
+    void saved.then(() => (done = true), () => (done = true));
+    while (!done) {
+      peak = Math.max(peak, await heap());
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    await saved;
+    const seconds = (Date.now() - started) / 1000;
+    console.log(
+      `notice editor, a 200 MB video saved to the demo server: upload ${seconds.toFixed(1)} s, JavaScript heap grew by ${((peak - before) / 1048576).toFixed(1)} MB at its peak (target under 64 MB)`,
+    );
+  } catch (err) {
+    console.log(`notice editor upload: not measured (${String(err.message).split('\n')[0]})`);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+    await fetch(`${base}/club/__reset`, { method: 'POST' });
+  }
 }

@@ -5,7 +5,8 @@ import { isStaff, requireUser } from '../core/auth';
 import { CLUB_ID, CLUB_NAME } from '../core/club';
 import { badRequest, forbidden, notFound } from '../core/errors';
 import { pageOf, queryOf, textField, wholeNumber } from '../core/input';
-import { defineSlice } from '../core/state';
+import { defineSlice, type State } from '../core/state';
+import { registerAdminNotices, streamStateOf } from './admin-notices';
 import { NOTICES, NOTICE_CATEGORIES, NOTICE_PAGE_SIZE, REFERRAL_OFFER, type NoticeSeed } from './seed';
 import { registerCustomPages } from './custom-pages';
 import { noticeLeadingMedia, registerNoticeDetail } from './notice-detail';
@@ -19,8 +20,8 @@ export const clubHubSlice = defineSlice('club-hub', () => ({
 
 const WHOLE = /^\d+$/;
 
-function publicNotice(req: Request, notice: NoticeSeed) {
-  return { ...notice, image: mediaUrl(req, notice.image), media: [] };
+function publicNotice(req: Request, state: State, notice: NoticeSeed) {
+  return { ...notice, image: mediaUrl(req, notice.image), cf_state: streamStateOf(state, notice), media: [] };
 }
 
 const escapeHtml = (text: string) =>
@@ -31,6 +32,7 @@ export function register({ api, site, state }: FeatureContext): void {
   registerNoticeDetail({ api, site, state }, (id) => state.get(clubHubSlice).notices.find((n) => n.id === id)?.title);
   registerCustomPages({ api, site, state });
   registerNotifications({ api, site, state });
+  registerAdminNotices({ api, site, state }, clubHubSlice);
 
   // type 0: the members' notices; "ADMIN_NEWS": the staff list (category 0 = every notice).
   api.get('/v1/notices', (req, res) => {
@@ -60,7 +62,7 @@ export function register({ api, site, state }: FeatureContext): void {
     }
     const start = (page - 1) * NOTICE_PAGE_SIZE;
     res.json({
-      notices: list.slice(start, start + NOTICE_PAGE_SIZE).map((n) => publicNotice(req, n)),
+      notices: list.slice(start, start + NOTICE_PAGE_SIZE).map((n) => publicNotice(req, state, n)),
       pagination: { total: list.length, page, per_page: NOTICE_PAGE_SIZE },
     });
   });
@@ -83,7 +85,7 @@ export function register({ api, site, state }: FeatureContext): void {
     if (!WHOLE.test(id)) throw badRequest('The notice id must be a whole number.');
     const found = state.get(clubHubSlice).notices.find((n) => n.id === Number(id));
     if (!found) throw notFound('No notice with this id.');
-    res.json({ ...publicNotice(req, found), media: noticeLeadingMedia(req, state, found.id) });
+    res.json({ ...publicNotice(req, state, found), media: noticeLeadingMedia(req, state, found.id) });
   });
 
   api.get('/v1/referral-offers', (req, res) => {

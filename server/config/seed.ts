@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767300000;
+export const LAST_NAV_UPDATED = 1767300100;
 
 export interface NavItemChild {
   module: string;
@@ -68,11 +68,23 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'MEAL_LOGS', value: 1 },
     ],
   }),
-  // Members may write to staff, to other members and to their groups.
+  // Every video source: the workout video library, the club's own videos and TeamUp's content collections.
+  nav({
+    item: 'VIDEOS',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'LIBRARY_VIDEOS', value: 1 },
+      { module: 'USER_UPLOADED_VIDEOS', value: 1 },
+      { module: 'TEAMUP_COLLECTIONS', value: 1 },
+    ],
+  }),
+  // Members may write to staff, to other members and to their groups. In the side menu: the tab bar
+  // holds five tabs at most, and the videos, meals and tracking tabs took the places.
   nav({
     item: 'MESSAGES',
     type: 'DEFINED',
-    position: 'TAB',
+    position: 'SIDE_NAV',
     childs: [
       { module: 'STAFF', value: 1 },
       { module: 'USER', value: 1 },

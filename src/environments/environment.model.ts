@@ -18,6 +18,11 @@ export interface Environment {
   pusherSocketUrl: string;
   googleApiKey: string;
   cloudflareCustomerCode: string;
+  /**
+   * Where a staff video upload starts: the club backend's creation of a Cloudflare Stream direct
+   * upload over tus (POST with the bearer token, answering `Location` and `stream-media-id`).
+   */
+  streamUploadUrl: string;
   /** Hosted (Brightcove) player account and player ids. */
   brightcoveAccountId: string;
   brightcovePlayerId: string;
@@ -25,4 +30,8 @@ export interface Environment {
   teamupSignInUrl: string;
   /** Picture folder of the recipe service. */
   recipeImageBaseUrl: string;
+  /** The YouTube Data API's playlist-items list (YouTube's own address unless the build points elsewhere). */
+  youtubePlaylistItemsUrl: string;
+  /** YouTube's watch page; a video opens there with its id as `v`. */
+  youtubeWatchUrl: string;
 }

@@ -13,8 +13,12 @@ export const environment: Environment = {
   pusherSocketUrl: '/club/realtime',
   googleApiKey: 'demo-google-api-key',
   cloudflareCustomerCode: 'demo1234abcd',
+  streamUploadUrl: '/club/stream/uploads',
   brightcoveAccountId: '1234567890',
   brightcovePlayerId: 'default',
   teamupSignInUrl: '/club/teamup/web-login',
   recipeImageBaseUrl: '/club/recipe-images/',
+  // The demo club answers the playlist items itself; a club's build leaves YouTube's address.
+  youtubePlaylistItemsUrl: '/club/youtube/v3/playlistItems',
+  youtubeWatchUrl: 'https://www.youtube.com/watch',
 };

@@ -7,6 +7,14 @@ export const ADMIN_ROUTES: Routes = [
   { path: AdminRouteEnum.MEMBERS, loadComponent: () => import('./members/admin-members.page').then((m) => m.AdminMembersPage) },
   { path: `${AdminRouteEnum.MEMBERS_ACTIONS}/:id`, loadChildren: () => import('./member-actions/routes').then((m) => m.MEMBER_ACTIONS_ROUTES) },
   {
+    path: AdminRouteEnum.CLUB_HUB,
+    children: [
+      { path: '', loadComponent: () => import('./club-hub/admin-club-hub.page').then((m) => m.AdminClubHubPage) },
+      { path: 'cat/:id', loadComponent: () => import('./club-hub/notice-listing.page').then((m) => m.AdminNoticeListingPage) },
+      { path: ':id', loadComponent: () => import('./club-hub/notice-detail.page').then((m) => m.NoticeDetailPage) },
+    ],
+  },
+  {
     path: AdminRouteEnum.CALENDAR,
     children: [
       { path: '', loadComponent: () => import('./calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },

@@ -51,6 +51,16 @@ describe('NoticeService', () => {
     req.flush({});
   });
 
+  it('puts a notice id into a path only when it is plain: anything else fails without a request', () => {
+    const failures: unknown[] = [];
+    const calls: (() => Observable<unknown>)[] = [() => service.getInfo('../users'), () => service.deleteNotice('1?x=1'), () => service.updateVideoId('a/b', 'cf')];
+    for (const call of calls) {
+      call().subscribe({ error: (err: unknown) => failures.push(err) });
+    }
+    expect(failures).toHaveLength(3);
+    expect(backend.match(() => true)).toHaveLength(0);
+  });
+
   it('creates a notice with POST for id 0 and updates any other with PUT', () => {
     const draft = { id: 0, title: 'T', content: 'C', link: '', date: '', is_featured: true, categories: [1], type: 0 };
     service.saveNotice(0, draft).subscribe();

@@ -1,11 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { User } from '../session/user.models';
 import { HttpService } from '../core/http.service';
+import { isPlainId } from '../core/utils';
 import { CommentList, MediaList, Notice, NoticeCategories, NoticeDraft, NoticeList, NoticeReply } from './notice.models';
 
 const firstPage = (page: number | null | undefined): number => page || 1;
+
+/** An id from outside data goes into a path only when plain; anything else fails before a request is made. */
+function withPlainId<T>(id: unknown, request: () => Observable<T>): Observable<T> {
+  return isPlainId(id) ? request() : throwError(() => ({ message: 'Not a notice id', status: 0 }));
+}
 
 /** The club's notices, categories, media and comments. Keeps no cache: every call is one request. */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +45,7 @@ export class NoticeService {
   }
 
   getInfo(notice_id: number | string): Observable<Notice> {
-    return this.http.get<Notice>(`${this.url_prefix}/${notice_id}/info`);
+    return withPlainId(notice_id, () => this.http.get<Notice>(`${this.url_prefix}/${notice_id}/info`));
   }
 
   getMedia(notice_id: number | string, page: number): Observable<MediaList> {
@@ -49,16 +55,16 @@ export class NoticeService {
   saveNotice(id: number, notice: NoticeDraft): Observable<{ notice_id: number }> {
     const body = { ...notice };
     return id !== 0
-      ? this.http.put<{ notice_id: number }>(`${this.url_prefix}/${id}`, body)
+      ? withPlainId(id, () => this.http.put<{ notice_id: number }>(`${this.url_prefix}/${id}`, body))
       : this.http.post<{ notice_id: number }>(this.url_prefix, body);
   }
 
   deleteNotice(id: number | string): Observable<{ message: string }> {
-    return this.http.delete<{ message: string }>(`${this.url_prefix}/${id}`);
+    return withPlainId(id, () => this.http.delete<{ message: string }>(`${this.url_prefix}/${id}`));
   }
 
   updateVideoId(notice_id: number | string, cf_video_id: string): Observable<{ data: { cf_video_id: string; cf_state: string } }> {
-    return this.http.patch(`${this.url_prefix}/${notice_id}/update-video-id`, { cf_video_id, notice_id });
+    return withPlainId(notice_id, () => this.http.patch(`${this.url_prefix}/${notice_id}/update-video-id`, { cf_video_id, notice_id }));
   }
 
   loadComments(notice_id: number | string, page?: number): Observable<CommentList> {

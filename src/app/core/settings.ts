@@ -15,6 +15,9 @@ export function resolveSettings(env: Environment, origin: string): AppSettings {
     teamupSignInUrl: abs(env.teamupSignInUrl),
     recipeImageBaseUrl: abs(env.recipeImageBaseUrl),
     pusherSocketUrl: abs(env.pusherSocketUrl),
+    streamUploadUrl: abs(env.streamUploadUrl),
+    youtubePlaylistItemsUrl: abs(env.youtubePlaylistItemsUrl),
+    youtubeWatchUrl: abs(env.youtubeWatchUrl),
   };
 }
 

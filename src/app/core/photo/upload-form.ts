@@ -7,6 +7,26 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** The byte values of a decoded base64 text, from `start` up to `end`. */
+function binaryBytes(binary: string, start: number, end: number): Uint8Array<ArrayBuffer> {
+  const stop = Math.min(end, binary.length);
+  const bytes = new Uint8Array(Math.max(0, stop - start));
+  for (let i = start; i < stop; i++) {
+    bytes[i - start] = binary.charCodeAt(i);
+  }
+  return bytes;
+}
+
+/** Base64 text as a block of bytes of the given type, decoded in slices of 512 bytes. */
+export function base64ToBlob(base64: string, type: string): Blob {
+  const binary = atob(base64 ?? '');
+  const slices: Uint8Array<ArrayBuffer>[] = [];
+  for (let start = 0; start < binary.length; start += 512) {
+    slices.push(binaryBytes(binary, start, start + 512));
+  }
+  return new Blob(slices, { type });
+}
+
 /** The raw bytes of a data URL; throws when the text is not one. */
 export function dataUrlToBlob(dataUrl: string): Blob {
   const match = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,(.*)$/s.exec(dataUrl ?? '');
@@ -18,12 +38,7 @@ export function dataUrlToBlob(dataUrl: string): Blob {
   if (!match[3]) {
     return new Blob([decodeURIComponent(payload)], { type });
   }
-  const binary = atob(payload);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) {
-    bytes[i] = binary.charCodeAt(i);
-  }
-  return new Blob([bytes], { type });
+  return new Blob([binaryBytes(atob(payload), 0, Number.POSITIVE_INFINITY)], { type });
 }
 
 /** One picture: the file field "image" first, then the caller's fields in their order. */
