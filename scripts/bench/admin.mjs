@@ -1,5 +1,6 @@
 // Staff administration: the calendar rebuilding 2,000 cached classes, the add-member list paging to 300 members,
 // and the notice editor uploading a 200 MB video.
+// Staff member screens: a member's measurement list of 520 dates, and the member search paging to 300 members.
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -124,7 +125,90 @@ export async function measure({ browser, base, median }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   await fetch(`${base}/club/__reset`, { method: 'POST' });
+  await measureMemberScreens({ browser, base, median });
   await noticeUpload({ browser, base });
+}
+
+/** 520 measurement dates, a day apart, each of three entries. */
+function manyDates() {
+  const history = {};
+  const first = Math.floor(Date.UTC(2020, 0, 1) / 1000);
+  for (let i = 0; i < 520; i++) {
+    const stamp = String(first + i * 86400);
+    const d = new Date((first + i * 86400) * 1000);
+    const created_at = `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+    history[stamp] = [
+      { progress_id: 1, progress_type: 'NUMBER', progress_value: (80 - i / 100).toFixed(2), progress_field_name: 'Weight', unit: 'kg', created_at },
+      { progress_id: 2, progress_type: 'NUMBER', progress_value: '82.00', progress_field_name: 'Waist', unit: 'cm', created_at },
+      { progress_id: 3, progress_type: 'BOOLEAN', progress_value: '0.00', progress_field_name: 'Smoker', unit: '', created_at },
+    ];
+  }
+  return history;
+}
+
+const searchRow = (page, i) => ({ user_id: 5000 + page * 10 + i, fullname: `Member ${page}-${i}`, email: `m${page}-${i}@example.net`, picture: '' });
+
+/** Staff member screens: the measurement list of 520 dates, and the member search paging to 300 members. */
+async function measureMemberScreens({ browser, base, median }) {
+  await fetch(`${base}/club/__reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const history = manyDates();
+  await page.route('**/club/api/v1/user-progress/101?*', (route) => (route.request().method() === 'GET' ? route.fulfill({ json: history }) : route.fallback()));
+  await page.route('**/club/api/v1/search?*', (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    if (query.get('type') !== 'members') return route.fallback();
+    const number = Number(query.get('page'));
+    const data = number <= 30 ? Array.from({ length: 10 }, (_, i) => searchRow(number, i)) : [];
+    return route.fulfill({ json: { users: { data, pagination: { total: 300 } } } });
+  });
+  await signInAsStaff(page, base);
+  const cdp = await context.newCDPSession(page);
+
+  // The measurement list, opened anew each round: from the history's reply to the first screenful, and to all 520 rows.
+  const first = [];
+  const all = [];
+  for (let i = 0; i < 5; i++) {
+    await page.goto(base + '/tabs/admin');
+    await page.locator('app-admin [data-testid="admin-card"]').first().waitFor({ state: 'visible', timeout: 30000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => history.pushState(null, '', '/tabs/admin/member-actions/101/user-progress'));
+    await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+    const firstMs = await measureOf(page, 'admin-progress-first-rows');
+    const allMs = await measureOf(page, 'admin-progress-all-rows');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (typeof firstMs === 'number') first.push(firstMs);
+    if (typeof allMs === 'number') all.push(allMs);
+  }
+  console.log(
+    first.length
+      ? `staff measurement list, 520 dates: from the history reply to the first screenful of sliding rows shown median ${median(first).toFixed(1)} ms (target 50 ms), to all 520 rows ${all.length ? median(all).toFixed(1) : '-'} ms (target 1 s), at 4x CPU slowdown (${first.length} runs)`
+      : 'staff measurement list: not measured',
+  );
+
+  // The member search, 30 pages of 10, each page from its reply to its rows shown.
+  await page.goto(base + '/tabs/admin');
+  await page.locator('app-admin [data-testid="admin-card"]').filter({ hasText: 'Members' }).click();
+  const rows = page.locator('app-admin-members [data-testid="member-row"]');
+  await rows.first().waitFor({ state: 'visible', timeout: 20000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const pages = [];
+  for (let loaded = 1; loaded < 30; loaded++) {
+    await page.evaluate(() => performance.clearMeasures('admin-members-page'));
+    await page.locator('app-admin-members ion-content').evaluate((el) => el.scrollToBottom(0));
+    const ms = await measureOf(page, 'admin-members-page');
+    if (typeof ms !== 'number') break;
+    pages.push(ms);
+    await page.waitForFunction((n) => document.querySelectorAll('app-admin-members [data-testid="member-row"]').length >= n, (loaded + 1) * 10);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    pages.length
+      ? `staff member search, ${(pages.length + 1) * 10} members loaded (${pages.length + 1} pages of 10): from a page's reply to its rows shown median ${median(pages).toFixed(1)} ms, last page ${pages.at(-1).toFixed(1)} ms (target 50 ms at 4x CPU slowdown)`
+      : 'staff member search paging: not measured',
+  );
+  await context.close();
+  await fetch(`${base}/club/__reset`, { method: 'POST' });
 }
 
 /** A new notice with a 200 MB video made for the run: the upload's time and the page's heap meanwhile. */

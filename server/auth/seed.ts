@@ -10,8 +10,9 @@ import { addPicture, avatarSvg } from '../core/assets';
  *   201      coach@example.com   Alex Morgan   staff (1)    900201              -
  *   202      trainer@example.com Jordan Blake  trainer (3)  900202              -  (no membership)
  *
- * Besides them the club has members who do not sign in here (user ids from 301, TeamUp customer ids
- * from 900301, no password): the people booked into classes, whom staff find and book.
+ * Besides them the club has members who do not sign in here (no password): the people booked into
+ * classes (user ids from 301, TeamUp customer ids from 900301), whom staff find and book, and members
+ * who book nothing in the demo (user ids from 401, customer ids from 900401).
  *
  * Nobody holds a token at the start: each sign-in is given a fresh one (core/auth.ts).
  */
@@ -61,15 +62,33 @@ export const FIRST_CLUB_MEMBER_ID = 900301;
 /** TeamUp customer ids of the club's members, in seed order. */
 export const CLUB_MEMBER_IDS: readonly number[] = CLUB_MEMBERS.map((_, i) => FIRST_CLUB_MEMBER_ID + i);
 
+/** Members who book no class in the demo: they fill the staff member search to several pages. */
+const MORE_MEMBERS: [string, string, string?][] = [
+  ['Adam', 'Iqbal', '#1e88e5'], ['Bella', 'Jovanovic'], ['Carlos', 'Kaur', '#43a047'], ['Dana', 'Lindqvist', '#fb8c00'],
+  ['Eli', 'Moreau'], ['Fatima', 'Nakamura', '#8e24aa'], ['George', 'Obi', '#00acc1'], ['Hana', 'Petrov'],
+  ['Ivan', 'Quispe', '#6d4c41'], ['Julia', 'Rossi', '#d81b60'], ['Kofi', 'Sato'], ['Lena', 'Toth', '#3949ab'],
+  ['Marco', 'Usman', '#7cb342'], ['Nadia', 'Vogel'], ['Owen', 'Walsh', '#f4511e'], ['Priya', 'Xavier', '#5e35b1'],
+  ['Quentin', 'Young'], ['Rosa', 'Zamora', '#00897b'],
+];
+const FIRST_MORE_MEMBER_USER_ID = 401;
+const FIRST_MORE_MEMBER_ID = 900401;
+
 function clubMembers(): UserSeed[] {
-  return CLUB_MEMBERS.map(([firstname, lastname, colour], i) => ({
-    user_id: FIRST_CLUB_MEMBER_USER_ID + i,
+  return [
+    ...membersOf(CLUB_MEMBERS, FIRST_CLUB_MEMBER_USER_ID, FIRST_CLUB_MEMBER_ID),
+    ...membersOf(MORE_MEMBERS, FIRST_MORE_MEMBER_USER_ID, FIRST_MORE_MEMBER_ID),
+  ];
+}
+
+function membersOf(list: [string, string, string?][], firstUserId: number, firstMemberId: number): UserSeed[] {
+  return list.map(([firstname, lastname, colour], i) => ({
+    user_id: firstUserId + i,
     firstname,
     lastname,
     email: `${firstname}.${lastname}@example.net`.toLowerCase(),
-    picture: colour ? avatar(`member-${FIRST_CLUB_MEMBER_USER_ID + i}`, `${firstname} ${lastname}`, colour, '#222') : '',
+    picture: colour ? avatar(`member-${firstUserId + i}`, `${firstname} ${lastname}`, colour, '#222') : '',
     user_type: '2',
-    member_id: FIRST_CLUB_MEMBER_ID + i,
+    member_id: firstMemberId + i,
     // No password: these accounts cannot sign in to the demo.
     password: '',
     family: [],

@@ -1,7 +1,7 @@
 import express, { type Request } from 'express';
 import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
-import { findUser, requireUser, usersSlice, type UserRecord } from '../core/auth';
+import { findUser, requireStaff, requireUser, usersSlice, type UserRecord } from '../core/auth';
 import { badRequest, forbidden, notFound } from '../core/errors';
 import { bodyOf, pageOf, queryOf, requiredText, textField, wholeNumber } from '../core/input';
 import { defineSlice } from '../core/state';
@@ -258,12 +258,17 @@ export function register({ api, site, state }: FeatureContext): void {
   });
 
   // People by name: "staff" finds staff (type 1), "members" and "user" find members (type 2).
+  // "members" is the staff member search: staff only, and its rows carry the e-mail address.
   api.get('/v1/search', (req, res) => {
-    const caller = requireUser(state, req);
     const query = queryOf(req);
     const type = textField(query, 'type');
     const wanted: Record<string, string> = { staff: '1', members: '2', user: '2' };
-    if (type === undefined || !wanted[type]) throw badRequest('The field type must be staff, members or user.');
+    if (type === undefined || !wanted[type]) {
+      requireUser(state, req);
+      throw badRequest('The field type must be staff, members or user.');
+    }
+    const withEmail = type === 'members';
+    const caller = withEmail ? requireStaff(state, req) : requireUser(state, req);
     const page = pageOf(query);
     const text = (textField(query, 'search') ?? '').toLowerCase();
     const list = state
@@ -278,6 +283,7 @@ export function register({ api, site, state }: FeatureContext): void {
           fullname: u.fullname,
           picture: mediaUrl(req, u.picture),
           user_type: Number(u.user_type),
+          ...(withEmail ? { email: u.email } : {}),
         })),
         pagination: { total: list.length, page, per_page: SEARCH_PAGE_SIZE },
       },

@@ -1,7 +1,7 @@
 import type { Request } from 'express';
 import type { FeatureContext } from '../core/feature-context';
 import { mediaUrl } from '../core/assets';
-import { familyOf, findUser, isStaff, memberFor, requireMember, requireStaff, requireUser, type UserRecord } from '../core/auth';
+import { familyOf, isStaff, memberFor, requireMember, requireStaff, requireUser, userFor, type UserRecord } from '../core/auth';
 import { addDays, addMinutes, dayKey, displayDate, seededRandom, startOfDay, time12, ymd, dateTime } from '../core/dates';
 import { badRequest, notFound } from '../core/errors';
 import { bodyOf, queryOf, requiredText, textField } from '../core/input';
@@ -125,7 +125,8 @@ export interface AppointmentBooking {
   member_id: number;
   /** Membership used, 0 for a free check. */
   membership_id: number;
-  status: 'registered' | 'attended' | 'noshow' | 'cancelled';
+  /** A late cancellation stays on the staff list (the session is still charged); a plain one leaves it. */
+  status: 'registered' | 'attended' | 'noshow' | 'late_cancelled' | 'cancelled';
   reminded: boolean;
 }
 
@@ -164,7 +165,7 @@ function seedAppointments(now: Date) {
   }
   const bookings: AppointmentBooking[] = [];
   let nextId = 51001;
-  const book = (type: number, offset: number, time: string, coach: CoachKey | '', member: number, membership: number) => {
+  const book = (type: number, offset: number, time: string, coach: CoachKey | '', member: number, membership: number, status: AppointmentBooking['status'] = 'registered') => {
     let day = addDays(today, offset);
     // Move to the next day the type is offered.
     for (let i = 0; i < 7 && allSlotsOn(type, day).length === 0; i++) day = addDays(day, 1);
@@ -179,7 +180,7 @@ function seedAppointments(now: Date) {
       coach,
       member_id: member,
       membership_id: membership,
-      status: 'registered',
+      status,
       reminded: false,
     });
     nextId++;
@@ -191,6 +192,14 @@ function seedAppointments(now: Date) {
   book(603, 19, '14:30', 'jade', 900101, MAYA_PACK_ID);
   book(604, 3, '09:15', '', 900101, 0);
   book(604, 8, '08:30', '', 900105, 0);
+  // Earlier sessions whose attendance staff already took, a late cancellation, and a scan booked
+  // later for the day of her next session (the staff list keeps the order of booking).
+  book(601, -6, '08:00', 'marcus', 900101, MAYA_PACK_ID, 'attended');
+  book(603, -4, '11:00', 'jade', 900101, MAYA_PACK_ID, 'noshow');
+  book(601, 1, '07:00', 'priya', 900101, MAYA_PACK_ID, 'late_cancelled');
+  book(604, 2, '10:00', '', 900101, 0);
+  // Sara has a body composition scan booked.
+  book(604, 6, '09:00', '', 900103, 0);
   return { takenByOthers, bookings, nextId };
 }
 
@@ -199,7 +208,9 @@ export const MAYA_PACK_ID = 55230;
 
 export const appointmentsSlice = defineSlice('appointments', (state) => seedAppointments(state.now));
 
-const isLive = (b: AppointmentBooking) => b.status !== 'cancelled';
+const isLive = (b: AppointmentBooking) => b.status !== 'cancelled' && b.status !== 'late_cancelled';
+/** On the staff list: everything but a plain cancellation. */
+const isOnStaffList = (b: AppointmentBooking) => b.status !== 'cancelled';
 
 function isTaken(state: State, slot: Slot): boolean {
   const slice = state.get(appointmentsSlice);
@@ -327,9 +338,10 @@ function bookingByClassId(state: State, text: string): AppointmentBooking | unde
   return state.get(appointmentsSlice).bookings.find((b) => APPOINTMENT_CLASS_ID_BASE + b.id === Number(text));
 }
 
-function staffBooking(state: State, eventText: string, memberText?: string): AppointmentBooking {
-  const booking = state.get(appointmentsSlice).bookings.find((b) => String(b.id) === eventText);
-  if (!booking || (memberText !== undefined && String(booking.member_id) !== memberText)) throw notFound('This appointment booking does not exist.');
+/** A booking of the member (by TeamUp customer id) for the event, still on the staff list. */
+function staffBooking(state: State, eventText: string, memberId: number): AppointmentBooking {
+  const booking = state.get(appointmentsSlice).bookings.find((b) => String(b.id) === eventText && b.member_id === memberId);
+  if (!booking || !isOnStaffList(booking)) throw notFound('This appointment booking does not exist.');
   return booking;
 }
 
@@ -413,23 +425,23 @@ export function registerAppointments({ api, state }: FeatureContext): void {
     res.json({ message: `We will remind you before your ${typeName(booking.type)}.` });
   });
 
-  // Staff: a member's appointment bookings and their attendance.
+  // Staff: a member's appointment bookings and their attendance. The user id in the paths names
+  // the member's account; its household's bookings are the ones staff may handle there.
   api.get('/v2/appointment/admin/:userId/bookings', (req, res) => {
-    requireStaff(state, req);
-    const user = findUser(state, String(req.params['userId']));
-    if (!user) throw notFound('This member does not exist.');
+    const user = userFor(state, requireStaff(state, req), String(req.params['userId']));
     const household = householdOf(user);
     const results = state
       .get(appointmentsSlice)
-      .bookings.filter((b) => isLive(b) && household.includes(b.member_id))
-      .sort((a, b) => a.start.getTime() - b.start.getTime())
+      .bookings.filter((b) => isOnStaffList(b) && household.includes(b.member_id))
+      .sort((a, b) => a.id - b.id)
       .map((b) => {
         const coach = instructorOf(b.coach);
         return {
           title: typeName(b.type),
           description: APPOINTMENT_TYPES.find((t) => t.id === b.type)?.description ?? '',
           class_date: dayKey(b.start),
-          formatted_date: displayDate(b.start),
+          // The app puts the weekday before it.
+          formatted_date: displayDate(b.start).replace(/^\w+, /, ''),
           start_time_12hr: time12(b.start),
           end_time_12hr: time12(b.end),
           location: PLANS[b.type]?.venue ?? '',
@@ -443,16 +455,20 @@ export function registerAppointments({ api, state }: FeatureContext): void {
   });
 
   api.get('/v2/appointment/admin/:memberId/:eventId/attendance-details', (req, res) => {
-    requireStaff(state, req);
-    const booking = staffBooking(state, String(req.params['eventId']), String(req.params['memberId']));
+    const member = memberFor(state, requireStaff(state, req), String(req.params['memberId']));
+    const booking = staffBooking(state, String(req.params['eventId']), member.id);
     res.json({ detail: { attendance_id: booking.attendance_id, status: booking.status } });
   });
 
   const mark = (path: string, status: 'attended' | 'noshow', text: string) =>
     api.post(path, (req, res) => {
-      requireStaff(state, req);
-      const booking = state.get(appointmentsSlice).bookings.find((b) => String(b.attendance_id) === String(req.params['attendanceId']));
-      if (!booking || booking.status === 'cancelled') throw notFound('This attendance record does not exist.');
+      const user = userFor(state, requireStaff(state, req), String(req.params['userId']));
+      const household = householdOf(user);
+      const booking = state
+        .get(appointmentsSlice)
+        .bookings.find((b) => String(b.attendance_id) === String(req.params['attendanceId']) && household.includes(b.member_id));
+      if (!booking || !isOnStaffList(booking)) throw notFound('This attendance record does not exist.');
+      if (booking.status !== 'registered') throw badRequest('The attendance of this booking is already taken.');
       booking.status = status;
       res.json({ msg: text });
     });
@@ -461,10 +477,13 @@ export function registerAppointments({ api, state }: FeatureContext): void {
 
   const adminCancel = (path: string, late: boolean) =>
     api.post(path, (req, res) => {
-      requireStaff(state, req);
-      const booking = staffBooking(state, String(req.params['eventId']), String(req.params['memberId']));
-      if (booking.status === 'cancelled') throw badRequest('This booking is already cancelled.');
-      booking.status = 'cancelled';
+      const caller = requireStaff(state, req);
+      const user = userFor(state, caller, String(req.params['userId']));
+      const member = memberFor(state, caller, String(req.params['memberId']));
+      if (!householdOf(user).includes(member.id)) throw notFound('This appointment booking does not exist.');
+      const booking = staffBooking(state, String(req.params['eventId']), member.id);
+      if (booking.status !== 'registered') throw badRequest('Only a booking still open can be cancelled.');
+      booking.status = late ? 'late_cancelled' : 'cancelled';
       res.json({ msg: late ? 'The booking was cancelled late.' : 'The booking has been cancelled.' });
     });
   adminCancel('/v2/appointment/admin/:userId/:eventId/:memberId/cancel-booking-by-admin', false);

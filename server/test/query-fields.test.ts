@@ -14,7 +14,7 @@ afterAll(() => server.close());
 const PAGED: [string, string, Record<string, string | number>][] = [
   ['/v1/chats/listing', 'page', { user_id: MAYA.userId }],
   ['/v1/chats/1/message/listing', 'page', { user_id: MAYA.userId, chat_id: 1 }],
-  ['/v1/search', 'page', { type: 'members', search: 'a' }],
+  ['/v1/search', 'page', { type: 'user', search: 'a' }],
   ['/v1/notices', 'page', { type: 0, category_id: 1 }],
   ['/v1/notices/301/media', 'page', {}],
   ['/v2/notice/301/comment', 'page', {}],

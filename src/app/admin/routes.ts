@@ -4,6 +4,8 @@ import { AdminClassRouteEnum, AdminRouteEnum } from '../config/pages';
 /** The staff area under tabs/admin; the tab area's route holds the staff guard. */
 export const ADMIN_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./admin/admin.page').then((m) => m.AdminPage) },
+  { path: AdminRouteEnum.MEMBERS, loadComponent: () => import('./members/admin-members.page').then((m) => m.AdminMembersPage) },
+  { path: `${AdminRouteEnum.MEMBERS_ACTIONS}/:id`, loadChildren: () => import('./member-actions/routes').then((m) => m.MEMBER_ACTIONS_ROUTES) },
   {
     path: AdminRouteEnum.CLUB_HUB,
     children: [

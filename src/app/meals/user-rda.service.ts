@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, EMPTY, Observable, of } from 'rxjs';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { DailyRda, User, defaultDailyRda } from '../session/user.models';
-import { HttpService } from '../core/http.service';
+import { failureText } from '../core/failure-text';
+import { HttpFailure, HttpService } from '../core/http.service';
 import { ReadonlyState, readonlyState } from '../core/readonly-state';
 import { CoreStore } from '../core/storage/core-store';
 import { StorageKeyEnum } from '../core/storage/storage-key.enum';
@@ -33,15 +34,18 @@ export class UserRdaService {
 
   /** A member's targets, for staff; nothing is asked for an empty id. */
   loadAdminUserRDA(user_id: unknown): Observable<{ rda?: DailyRda }> {
-    if (user_id === '' || user_id === null || user_id === undefined || !isPlainId(user_id)) {
+    if (user_id === '' || user_id === null || user_id === undefined) {
       return of({});
+    }
+    if (!isPlainId(user_id)) {
+      return notAPlainId();
     }
     return this.http.get(`${this.url_prefix}/${user_id}`);
   }
 
   saveUserRDA(user_id: unknown, rda: DailyRda): Observable<{ message?: string }> {
     if (!isPlainId(user_id)) {
-      return EMPTY;
+      return notAPlainId();
     }
     return this.http.post(`${this.url_prefix}/${user_id}`, { rda });
   }
@@ -55,4 +59,11 @@ export class UserRdaService {
     void this.coreStore.setValue(StorageKeyEnum.USER_RDA, reply);
     this.rdaSubject.next(reply);
   }
+}
+
+/** An id that is not a plain id ("..", "57/x") would move the request elsewhere: nothing is asked, and the call fails. */
+function notAPlainId<T>(): Observable<T> {
+  const failure: HttpFailure = { message: '', error: null, status: 0 };
+  failure.message = failureText(failure);
+  return throwError(() => failure);
 }

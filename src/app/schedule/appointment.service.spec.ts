@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
@@ -60,6 +61,24 @@ describe('AppointmentService', () => {
     backend.expectOne(base + 'v2/appointment/admin/5/bookings?club_id=27').flush({ results: [] });
     service.getAppointmentAttendanceDetails(7, 9).subscribe();
     backend.expectOne(base + 'v2/appointment/admin/7/9/attendance-details?club_id=27').flush({ detail: {} });
+  });
+
+  it.each(['..', '57/x', '%2e%2e'])('asks nothing for a staff call naming %s, and fails', (bad) => {
+    const calls: (() => Observable<unknown>)[] = [
+      () => service.getAppointmentBookings(bad),
+      () => service.getAppointmentAttendanceDetails(bad, 9),
+      () => service.getAppointmentAttendanceDetails(7, bad),
+      () => service.markAsAttend(bad, 88001),
+      () => service.markAsNoShow(5, bad),
+      () => service.cancelBookingByAdmin(bad, 7, 9),
+      () => service.lateCancelBookingByAdmin(5, 7, bad),
+    ];
+    for (const call of calls) {
+      const failed = vi.fn();
+      call().subscribe({ error: failed });
+      expect(failed).toHaveBeenCalledWith(expect.objectContaining({ message: 'Request Failed, please try again' }));
+    }
+    backend.expectNone(() => true);
   });
 
   it('sends nothing until the reply is taken', () => {

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { HttpService } from '../core/http.service';
+import { Observable, throwError } from 'rxjs';
+import { failureText } from '../core/failure-text';
+import { HttpFailure, HttpService } from '../core/http.service';
+import { isPlainId } from '../core/utils';
 
 /** One bookable slot of an appointment offering type. */
 export interface AppointmentSlot {
@@ -55,6 +57,19 @@ export interface AttendanceDetail {
 type Id = string | number;
 const seg = (value: Id) => encodeURIComponent(String(value));
 
+/**
+ * A staff path from plain ids only: an id from an address or a reply that is anything else ("..",
+ * "57/x", "%2e%2e") would move the request elsewhere, so nothing is asked and the call fails.
+ */
+function staffCall<T>(ids: unknown[], call: () => Observable<T>): Observable<T> {
+  if (!ids.every(isPlainId)) {
+    const failure: HttpFailure = { message: '', error: null, status: 0 };
+    failure.message = failureText(failure);
+    return throwError(() => failure);
+  }
+  return call();
+}
+
 /** The backend's appointment calls; no state, every reply goes to the caller. */
 @Injectable({ providedIn: 'root' })
 export class AppointmentService {
@@ -85,27 +100,31 @@ export class AppointmentService {
 
   // Staff operations.
   getAppointmentBookings(userId: Id): Observable<{ results: StaffAppointmentBooking[] }> {
-    return this.http.get(`${this.v2_url_prefix}/admin/${seg(userId)}/bookings`);
+    return staffCall([userId], () => this.http.get(`${this.v2_url_prefix}/admin/${seg(userId)}/bookings`));
   }
 
   getAppointmentAttendanceDetails(memberId: Id, eventId: Id): Observable<{ detail: AttendanceDetail }> {
-    return this.http.get(`${this.v2_url_prefix}/admin/${seg(memberId)}/${seg(eventId)}/attendance-details`);
+    return staffCall([memberId, eventId], () => this.http.get(`${this.v2_url_prefix}/admin/${seg(memberId)}/${seg(eventId)}/attendance-details`));
   }
 
   markAsAttend(userId: Id, attendanceId: Id): Observable<{ msg: string }> {
-    return this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(attendanceId)}/mark-as-attended`, {});
+    return staffCall([userId, attendanceId], () => this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(attendanceId)}/mark-as-attended`, {}));
   }
 
   markAsNoShow(userId: Id, attendanceId: Id): Observable<{ msg: string }> {
-    return this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(attendanceId)}/mark-as-no-show`, {});
+    return staffCall([userId, attendanceId], () => this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(attendanceId)}/mark-as-no-show`, {}));
   }
 
   /** Arguments user, member, event; the path puts the event before the member. */
   cancelBookingByAdmin(userId: Id, memberId: Id, eventId: Id): Observable<{ msg: string }> {
-    return this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(eventId)}/${seg(memberId)}/cancel-booking-by-admin`, {});
+    return staffCall([userId, memberId, eventId], () =>
+      this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(eventId)}/${seg(memberId)}/cancel-booking-by-admin`, {}),
+    );
   }
 
   lateCancelBookingByAdmin(userId: Id, memberId: Id, eventId: Id): Observable<{ msg: string }> {
-    return this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(eventId)}/${seg(memberId)}/late-cancel-booking-by-admin`, {});
+    return staffCall([userId, memberId, eventId], () =>
+      this.http.post(`${this.v2_url_prefix}/admin/${seg(userId)}/${seg(eventId)}/${seg(memberId)}/late-cancel-booking-by-admin`, {}),
+    );
   }
 }

@@ -68,8 +68,14 @@ export function weekdayOf(classDate: string): number | null {
   return date.getMonth() === month ? date.getDay() : null;
 }
 
-export interface BookingRow {
-  booking: ClassEvent;
+/** What the day headings read of a booking: the member's class bookings and the staff's appointment list alike. */
+export interface DatedBooking {
+  class_date: string;
+  formatted_date: string;
+}
+
+export interface BookingRow<T extends DatedBooking = ClassEvent> {
+  booking: T;
   /** Set on the first booking of a day group. */
   heading?: string;
   /** A group after the first: extra space above it. */
@@ -77,13 +83,17 @@ export interface BookingRow {
 }
 
 /** Day headings ahead of each change of `class_date`, in list order (never re-sorted). */
-export function bookingRows(bookings: readonly ClassEvent[], weekNames: Record<string, string>): BookingRow[] {
+export function bookingRows<T extends DatedBooking>(
+  bookings: readonly T[],
+  weekNames: Record<string, string>,
+  readWeekday: (classDate: string) => number | null = weekdayOf,
+): BookingRow<T>[] {
   return bookings.map((booking, index) => {
     const previous = bookings[index - 1];
     if (previous && previous.class_date === booking.class_date) {
       return { booking, spaced: false };
     }
-    const weekday = weekdayOf(booking.class_date);
+    const weekday = readWeekday(booking.class_date);
     const name = weekday === null ? '' : (weekNames[String(weekday)] ?? '');
     return { booking, heading: name ? `${name}, ${booking.formatted_date}` : booking.formatted_date, spaced: index > 0 };
   });

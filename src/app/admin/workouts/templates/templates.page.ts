@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
+import { IonItem } from '../../../ionic/ion-item';
+import { IonLabel } from '../../../ionic/ion-label';
+import { IonList } from '../../../ionic/ion-list';
+import { IonSkeletonText } from '../../../ionic/ion-skeleton-text';
+import { SafeNavigationService } from '../../../core/safe-navigation.service';
+import { MainLayoutComponent } from '../../../shared/layouts/main-layout.component';
+import { TemplateListing, WorkoutTemplate } from '../../../tracking/programme.models';
+import { ProgramService } from '../../../tracking/program.service';
+import { LoadFailureComponent } from '../../../shared/widgets/load-failure.component';
+import { MemberEnum, MemberEnumRoutMapping } from '../../member.models';
+import { memberIdOf, memberPath } from '../../member-paths';
+import { adminWorkoutPage2RoutingMapping } from '../admin-workout.models';
+import { PagedRows } from '../paged-rows';
+
+/** A member's workout templates, page by page; a row opens its editor. */
+@Component({
+  selector: 'app-templates',
+  templateUrl: './templates.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MainLayoutComponent, LoadFailureComponent, IonList, IonItem, IonLabel, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+})
+export class TemplatesPage {
+  private readonly programService = inject(ProgramService);
+  private readonly navigation = inject(SafeNavigationService);
+
+  readonly id = memberIdOf(inject(ActivatedRoute));
+  readonly skeleton_list = Array.from({ length: 10 }, (_, i) => i);
+  readonly list = new PagedRows<WorkoutTemplate, TemplateListing['templates']>(
+    (page) => this.programService.fetchWorkoutTemplate(this.id, page),
+    // Rows only when the reply has `templates`.
+    (reply) => (reply as Partial<TemplateListing> | null)?.templates as TemplateListing['templates'],
+    inject(DestroyRef),
+    inject(Injector),
+    'admin-templates-page',
+  );
+
+  constructor() {
+    this.list.start();
+  }
+
+  open(template: WorkoutTemplate): Promise<boolean> {
+    return this.navigation.navigate(
+      memberPath(this.id, MemberEnumRoutMapping[MemberEnum.WORKOUT], adminWorkoutPage2RoutingMapping.TEMPLATES, String(template.template_id)),
+    );
+  }
+}
