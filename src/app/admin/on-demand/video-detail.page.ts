@@ -20,7 +20,6 @@ import { Photo, PhotoSource } from '../../core/photo/photo.models';
 import { SessionTokenService } from '../../core/session-token.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { ToastService } from '../../core/toast.service';
-import { isPlainId } from '../../core/utils';
 import { VideoPicker } from '../../core/video-picker/video-picker';
 import { ChipInputComponent } from '../../shared/chip-input/chip-input.component';
 import { MainLayoutComponent } from '../../shared/layouts/main-layout.component';
@@ -109,7 +108,8 @@ export class VideoDetailPage {
   constructor() {
     const state = inject(Router).getCurrentNavigation()?.extras.state as { action?: Action } | undefined;
     const routeId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '0';
-    this.video_id.set(isPlainId(routeId) ? Number(routeId) : 0);
+    // A route id that is not a whole number counts as a new video.
+    this.video_id.set(/^\d+$/.test(routeId) ? Number(routeId) : 0);
     this.onDemand
       .getCategories()
       .pipe(takeUntilDestroyed())
