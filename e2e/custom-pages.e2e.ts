@@ -14,19 +14,24 @@ const comments = (page: Page) => contentScreen(page).getByTestId('content-commen
 const commentById = (page: Page, id: number | string) => comments(page).locator(`[data-testid="comment"][data-comment-id="${id}"]`);
 const category = (page: Page, id: number) => customPage(page).locator(`[data-testid="page-category"][data-category="${id}"]`);
 
+/** Opens "Explore" from the side menu, where the demo club keeps its custom pages. */
+async function openExplore(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu-entry="1"]').click();
+  await expect(page).toHaveURL(/\/tabs\/custom-page\/1$/);
+}
+
 async function openContent(page: Page, pageId: number, contentId: number): Promise<void> {
   await page.goto(`/tabs/custom-page/${pageId}/content/${contentId}`);
   await expect(contentScreen(page).getByTestId('content-body')).toBeVisible();
 }
 
-test('the Explore tab shows cover, description, featured contents and a carousel per category, and lights its tab', async ({ page }) => {
+test('the Explore page from the side menu shows cover, description, featured contents and a carousel per category', async ({ page }) => {
   await signIn(page, MEMBER.email);
-  const tab = page.getByTestId('tab-bar').locator('[data-tab="1"]');
-  await expect(tab).toBeInViewport();
-  await tab.click();
+  await openMenu(page);
+  await expect(page.locator('ion-menu [data-menu-entry="1"]')).toHaveText('Explore');
+  await page.locator('ion-menu [data-menu-entry="1"]').click();
   await expect(page).toHaveURL(/\/tabs\/custom-page\/1$/);
-  await expect(tab.locator('ion-icon')).toHaveClass(/current/);
-  expect(await tab.locator('ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src)).toMatch(/tabs\/explore\.svg$/);
 
   await expect(customPage(page).getByTestId('custom-page-cover')).toHaveCSS('background-image', /custom-pages\/explore\.svg/);
   await expect(customPage(page).locator('ion-title')).toHaveText('Explore');
@@ -51,7 +56,7 @@ test('the Explore tab shows cover, description, featured contents and a carousel
   ]) {
     await page.setViewportSize(size);
     await expect(featured.locator('[data-content-id="501"]')).toBeInViewport();
-    await expect(tab).toBeInViewport();
+    await expect(customPage(page).getByTestId('custom-page-cover')).toBeInViewport();
     await page.screenshot({ path: `test-results/custom-page-${size.width}.png` });
   }
 
@@ -65,7 +70,7 @@ test('the Explore tab shows cover, description, featured contents and a carousel
 
 test('"View all" shows the category under the page title and pages to its end', async ({ page }) => {
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   await expect(category(page, 11).locator('[data-content-id]')).toHaveCount(6);
   const asked: string[] = [];
   page.on('request', (req) => {
@@ -105,7 +110,7 @@ test('a content opens with its title at once, then its text as written, media, "
     void dialog.dismiss();
   });
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/club/api/v1/custom-page/1/501?**', async (route) => {
@@ -244,7 +249,7 @@ test('failed categories end the placeholders with a toast', async ({ page }) => 
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"The pages are resting."}' }),
   );
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   await expect(page.locator('ion-toast').last()).toContainText('The pages are resting.');
   await expect(customPage(page).getByTestId('custom-page-placeholders')).toHaveCount(0);
   await expect(customPage(page).getByTestId('custom-page-description')).toBeVisible();
@@ -262,7 +267,7 @@ test('a page description and a content text keep their runs of spaces and their 
     await route.fulfill({ response: reply, json: { ...(await reply.json()), content: written } });
   });
   await signIn(page, MEMBER.email);
-  await page.getByTestId('tab-bar').locator('[data-tab="1"]').click();
+  await openExplore(page);
   const description = customPage(page).getByTestId('custom-page-description');
   await expect(description).toBeVisible();
   expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(written);

@@ -41,10 +41,10 @@ for (const size of SIZES) {
   test(`the sign-in screen's picture covers the whole screen at ${size.width}x${size.height}`, async ({ page }) => {
     await page.setViewportSize(size);
     await page.goto('/');
-    const content = page.locator('ion-content.login-content');
+    const content = page.locator('main.login-screen');
     await expect(page.getByTestId('login-button')).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Not a member? Register Now' })).toBeInViewport();
-    await expect.poll(() => content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background'))).toContain('url(');
+    await expect.poll(() => content.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('url(');
     const box = await content.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: size.width, height: size.height });
     await page.screenshot({ path: `test-results/screens/sign-in-${size.width}x${size.height}.png` });

@@ -131,3 +131,19 @@ export async function settled(target: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Scrolls a screen's content down, as a member's swipes would, until `target` exists, then brings it
+ * into view: long screens make their sections only as they come near the screen.
+ */
+export async function scrollUntilMade(page: Page, screen: string, target: Locator): Promise<void> {
+  const content = page.locator(`${screen} ion-content`).first();
+  await content.evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+  await expect(async () => {
+    if ((await target.count()) === 0) {
+      await content.evaluate((el) => (el as HTMLElement & { scrollByPoint(x: number, y: number, d: number): Promise<void> }).scrollByPoint(0, 400, 0));
+    }
+    await expect(target.first()).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 20_000 });
+  await target.first().scrollIntoViewIfNeeded();
+}

@@ -16,6 +16,7 @@ import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
 import { markStreamReady, register as registerStream } from './stream/routes';
 import { register as registerUploads } from './uploads/routes';
+import { register as registerVideos } from './videos/routes';
 
 export interface AppOptions {
   /** Serve a built app from this folder at "/", with index.html for client-side routes. */
@@ -39,7 +40,7 @@ export interface AppOptions {
 export const DEMO_REALTIME: RealtimeSettings = { key: 'demo-pusher-key', secret: 'demo-pusher-secret' };
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerStream];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerVideos, registerStream];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();

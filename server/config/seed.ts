@@ -2,7 +2,7 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767200000;
+export const LAST_NAV_UPDATED = 1767200100;
 
 export interface NavItemChild {
   module: string;
@@ -66,6 +66,17 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'MEAL_LOGS', value: 1 },
     ],
   }),
+  // Every video source: the workout video library, the club's own videos and TeamUp's content collections.
+  nav({
+    item: 'VIDEOS',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'LIBRARY_VIDEOS', value: 1 },
+      { module: 'USER_UPLOADED_VIDEOS', value: 1 },
+      { module: 'TEAMUP_COLLECTIONS', value: 1 },
+    ],
+  }),
   // Members may write to staff, to other members and to their groups.
   nav({
     item: 'MESSAGES',
@@ -77,8 +88,8 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'GROUP', value: 1 },
     ],
   }),
-  // The club's own pages: "Explore" as a tab, "Club guide" in the side menu.
-  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'TAB', icon: 'EXPLORE' }),
+  // The club's own pages, both in the side menu (the tab bar holds five tabs at most).
+  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Explore', icon: 'EXPLORE' }),
   // Appointments with their bookings list beside them (the first child switches that on).
   // Memberships live in the side menu: the tab bar holds five tabs at most.
   nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),

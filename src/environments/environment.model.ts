@@ -30,4 +30,8 @@ export interface Environment {
   teamupSignInUrl: string;
   /** Picture folder of the recipe service. */
   recipeImageBaseUrl: string;
+  /** The YouTube Data API's playlist-items list (YouTube's own address unless the build points elsewhere). */
+  youtubePlaylistItemsUrl: string;
+  /** YouTube's watch page; a video opens there with its id as `v`. */
+  youtubeWatchUrl: string;
 }

@@ -18,4 +18,7 @@ export const environment: Environment = {
   brightcovePlayerId: 'default',
   teamupSignInUrl: '/club/teamup/web-login',
   recipeImageBaseUrl: '/club/recipe-images/',
+  // The demo club answers the playlist items itself; a club's build leaves YouTube's address.
+  youtubePlaylistItemsUrl: '/club/youtube/v3/playlistItems',
+  youtubeWatchUrl: 'https://www.youtube.com/watch',
 };

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Directive, ElementRef, inject, signal } from '@angular/core';
 import Swiper from 'swiper';
 import { IonContent } from '../../../src/app/ionic/ion-content';
 import { IonHeader } from '../../../src/app/ionic/ion-header';
@@ -12,11 +12,21 @@ interface Tile {
   image?: string;
 }
 
+/** Starts Swiper on its element once the element and its slides are in, as the app's carousel does. */
+@Directive({ selector: '[appFloorSwiper]' })
+class FloorSwiperDirective implements AfterViewInit {
+  private readonly element = inject(ElementRef<HTMLElement>);
+  ngAfterViewInit(): void {
+    const el = this.element.nativeElement as HTMLElement;
+    new Swiper(el, { width: el.clientWidth - 32, slidesPerView: 1, spaceBetween: 16, speed: 400, loop: false });
+  }
+}
+
 /** The hub's first two requests, as the app sends them, and one carousel of the featured tiles. */
 @Component({
   selector: 'app-club-hub',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FloorSwiperDirective],
   styles: `
     .notice-carousel {
       overflow: hidden;
@@ -53,7 +63,7 @@ interface Tile {
     <ion-header><ion-toolbar><ion-title>Club Hub</ion-title></ion-toolbar></ion-header>
     <ion-content>
       @if (tiles().length) {
-        <div class="swiper notice-carousel">
+        <div class="swiper notice-carousel" appFloorSwiper>
           <div class="swiper-wrapper">
             @for (tile of tiles(); track tile.id) {
               <div class="swiper-slide">
@@ -68,9 +78,7 @@ interface Tile {
     </ion-content>
   `,
 })
-export class FloorHubComponent implements AfterViewChecked {
-  private readonly host = inject(ElementRef<HTMLElement>);
-  private swiper?: Swiper;
+export class FloorHubComponent {
   readonly tiles = signal<Tile[]>([]);
 
   constructor() {
@@ -80,12 +88,5 @@ export class FloorHubComponent implements AfterViewChecked {
     http.get<{ notices?: Tile[] }>('/club/api/v1/notices', { headers, params: { page: 1, type: 0, featured: 1, club_id: '27' } }).subscribe((reply) => {
       this.tiles.set(Array.isArray(reply?.notices) ? reply.notices : []);
     });
-  }
-
-  ngAfterViewChecked(): void {
-    const carousel = (this.host.nativeElement as HTMLElement).querySelector<HTMLElement>('.notice-carousel');
-    if (carousel && !this.swiper) {
-      this.swiper = new Swiper(carousel, { width: carousel.clientWidth - 32, slidesPerView: 1, spaceBetween: 16, speed: 400, loop: false });
-    }
   }
 }

@@ -33,12 +33,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(),
     provideStore({ navState: navReducer, terminologiesState: terminologiesReducer, appState: appLangReducer }),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'EN',
-      lang: 'EN',
-    }),
-    provideFirstTexts('EN'),
+    // No `lang` or `fallbackLang` here: either would send a request that the start then waits for.
+    provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
+    provideFirstTexts(),
     { provide: KeyValueStore, useClass: native ? PreferencesKeyValueStore : BrowserKeyValueStore },
     { provide: SecureStore, useClass: native ? PluginSecureStore : BrowserSecureStore },
     { provide: InAppBrowserAdapter, useClass: native ? CordovaInAppBrowserAdapter : WebInAppBrowserAdapter },

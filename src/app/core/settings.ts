@@ -16,6 +16,8 @@ export function resolveSettings(env: Environment, origin: string): AppSettings {
     recipeImageBaseUrl: abs(env.recipeImageBaseUrl),
     pusherSocketUrl: abs(env.pusherSocketUrl),
     streamUploadUrl: abs(env.streamUploadUrl),
+    youtubePlaylistItemsUrl: abs(env.youtubePlaylistItemsUrl),
+    youtubeWatchUrl: abs(env.youtubeWatchUrl),
   };
 }
 

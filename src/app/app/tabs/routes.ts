@@ -24,6 +24,7 @@ export const TABS_ROUTES: Routes = [
       { path: Page.PURCHASES, loadChildren: () => schedule().then((m) => m.PURCHASES_ROUTES) },
       { path: Page.PRODUCT, loadChildren: () => schedule().then((m) => m.PRODUCTS_ROUTES) },
       { path: `${Page.CUSTOM_PAGE}/:id`, loadChildren: () => import('../../club-hub/custom-page.routes').then((m) => m.CUSTOM_PAGE_ROUTES) },
+      { path: Page.VIDEOS, loadChildren: () => import('../../videos/routes').then((m) => m.VIDEOS_ROUTES) },
       { path: Page.NOTIFICATIONS, loadChildren: () => import('../../club-hub/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES) },
       // Browsing recipes is open to all; the planner and the food log need a membership.
       { path: Page.MEALS, loadChildren: () => meals().then((m) => m.MEALS_ROUTES) },

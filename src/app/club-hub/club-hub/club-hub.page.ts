@@ -8,7 +8,8 @@ import { AppBadgesService } from '../../config/app-badges.service';
 import { FeatureSelectionService } from '../../config/feature-selection.service';
 import { SHARED } from '../../shared/shared';
 import { CLUB_HUB_WIDGETS } from '../widgets';
-import { NoticeCategory } from '../notice.models';
+import { Observable, shareReplay } from 'rxjs';
+import { NoticeCategory, NoticeList } from '../notice.models';
 import { NoticeService } from '../notice.service';
 
 /** A club switch: true, or a number (or numeric text) other than 0. */
@@ -51,6 +52,8 @@ export class ClubHubPage implements OnInit {
   readonly placeholderBlocks = [0, 1, 2];
   private readonly shownCount = signal(FIRST_SCREENFUL);
   readonly shownCategories = computed(() => this.categories().slice(0, this.shownCount()));
+  /** The first page of each carousel of the first screenful, asked for as soon as the categories are in. */
+  readonly firstPages = new Map<number | string, Observable<NoticeList>>();
   private nextFrame = 0;
 
   constructor() {
@@ -67,7 +70,14 @@ export class ClubHubPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          this.categories.set(Array.isArray(reply?.categories) ? reply.categories : []);
+          const categories = Array.isArray(reply?.categories) ? reply.categories : [];
+          // Their requests go out now, not after the hub has drawn the carousels that show them.
+          for (const category of categories.slice(0, FIRST_SCREENFUL)) {
+            const page = this.noticeService.fetchNotices(category.category_id, 1, 0).pipe(shareReplay({ bufferSize: 1, refCount: false }), takeUntilDestroyed(this.destroyRef));
+            page.subscribe({ error: () => undefined });
+            this.firstPages.set(category.category_id, page);
+          }
+          this.categories.set(categories);
           this.loading.set(false);
           this.showMoreNextFrame();
         },

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { Observable } from 'rxjs';
 import { SwiperDirective } from '../../shared/carousel/swiper.directive';
 import { BackgroundImageDirective } from '../../shared/directives/background-image.directive';
 import { OverflowDotsPipe } from '../../shared/pipes/overflow-dots.pipe';
@@ -21,6 +22,8 @@ export class NoticeSliderComponent extends TileCarousel<Notice> {
   private readonly router = inject(Router);
 
   readonly category_id = input.required<number | string>();
+  /** The category's first page, when the hub asked for it already (as soon as the categories came in). */
+  readonly firstPage = input<Observable<NoticeList> | undefined>(undefined);
   readonly categoryId = this.category_id;
 
   readonly kind: TileKind = 'notice';
@@ -31,7 +34,7 @@ export class NoticeSliderComponent extends TileCarousel<Notice> {
   }
 
   protected load() {
-    return this.noticeService.fetchNotices(this.category_id(), 1, 0);
+    return this.firstPage() ?? this.noticeService.fetchNotices(this.category_id(), 1, 0);
   }
 
   protected listOf(reply: unknown): Notice[] | null {
