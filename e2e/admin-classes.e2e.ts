@@ -73,7 +73,7 @@ test('staff add a member to a class, mark attendance, take a member off the wait
     await shot(page, 'admin-home', size);
   }
   // A feature whose screens are not there yet leaves the home in place.
-  await cards.filter({ hasText: 'On Demand' }).click();
+  await cards.filter({ hasText: 'Members' }).click();
   await expect(page).toHaveURL(/\/tabs\/admin$/);
 
   await cards.filter({ hasText: 'Schedule' }).click();
