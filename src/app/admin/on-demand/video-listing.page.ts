@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
@@ -27,6 +27,17 @@ import { adminPath } from '../admin-paths';
 
 type VideoPage = AdminVideoList['videos'];
 
+/** Performance marks around a page of videos: from its reply to its rows on screen. */
+export const VIDEO_PAGE_REPLY_MARK = 'admin-video-list:reply';
+export const VIDEO_PAGE_MEASURE = 'admin-video-list-page';
+
+function measureShown(): void {
+  if (performance.getEntriesByName(VIDEO_PAGE_REPLY_MARK, 'mark').length) {
+    performance.measure(VIDEO_PAGE_MEASURE, VIDEO_PAGE_REPLY_MARK);
+    performance.clearMarks(VIDEO_PAGE_REPLY_MARK);
+  }
+}
+
 /** The club videos of one category (0: all of them) for staff; a row opens the editor. */
 @Component({
   selector: 'app-video-listing',
@@ -53,6 +64,7 @@ export class VideoListingPage {
   private readonly onDemand = inject(AdminOnDemandService);
   private readonly navigation = inject(SafeNavigationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
   readonly videos = signal<AdminVideo[]>([]);
@@ -65,9 +77,11 @@ export class VideoListingPage {
   }
 
   // Every showing starts again at page 1, so a video saved or deleted in the editor shows, or is gone.
+  // The skeleton shows until the reply: an emptied list would read "No video(s) available." meanwhile.
   ionViewWillEnter(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '0';
     this.category_id = isPlainId(id) ? id : '0';
+    this.show_skeletons.set(true);
     this.videos.set([]);
     this.load(this.paging.restart());
   }
@@ -83,8 +97,10 @@ export class VideoListingPage {
           if (rows === null) {
             return;
           }
+          performance.mark(VIDEO_PAGE_REPLY_MARK);
           this.show_skeletons.set(false);
           this.videos.update((list) => [...list, ...rows]);
+          afterNextRender(() => measureShown(), { injector: this.injector });
         },
         error: (err) => {
           void scroll?.target.complete();
