@@ -14,7 +14,7 @@ const comments = (page: Page) => contentScreen(page).getByTestId('content-commen
 const commentById = (page: Page, id: number | string) => comments(page).locator(`[data-testid="comment"][data-comment-id="${id}"]`);
 const category = (page: Page, id: number) => customPage(page).locator(`[data-testid="page-category"][data-category="${id}"]`);
 
-/** Opens "Explore" from the side menu, where the demo club keeps its custom pages. */
+/** The demo club lists "Explore" in its side menu. */
 async function openExplore(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu [data-menu-entry="1"]').click();
@@ -26,12 +26,21 @@ async function openContent(page: Page, pageId: number, contentId: number): Promi
   await expect(contentScreen(page).getByTestId('content-body')).toBeVisible();
 }
 
-test('the Explore page from the side menu shows cover, description, featured contents and a carousel per category', async ({ page }) => {
+test('the Explore tab shows cover, description, featured contents and a carousel per category, and lights its tab', async ({ page }) => {
+  // A club that puts its page in the tab bar: the demo club's list with "Explore" as a tab.
+  await page.route('**/club/api/v2/nav-items*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const item of body.nav_items) if (item.item === '1') item.position = 'TAB';
+    await route.fulfill({ response: reply, json: body });
+  });
   await signIn(page, MEMBER.email);
-  await openMenu(page);
-  await expect(page.locator('ion-menu [data-menu-entry="1"]')).toHaveText('Explore');
-  await page.locator('ion-menu [data-menu-entry="1"]').click();
+  const tab = page.getByTestId('tab-bar').locator('[data-tab="1"]');
+  await expect(tab).toBeInViewport();
+  await tab.click();
   await expect(page).toHaveURL(/\/tabs\/custom-page\/1$/);
+  await expect(tab.locator('ion-icon')).toHaveClass(/current/);
+  expect(await tab.locator('ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src)).toMatch(/tabs\/explore\.svg$/);
 
   await expect(customPage(page).getByTestId('custom-page-cover')).toHaveCSS('background-image', /custom-pages\/explore\.svg/);
   await expect(customPage(page).locator('ion-title')).toHaveText('Explore');
@@ -56,7 +65,7 @@ test('the Explore page from the side menu shows cover, description, featured con
   ]) {
     await page.setViewportSize(size);
     await expect(featured.locator('[data-content-id="501"]')).toBeInViewport();
-    await expect(customPage(page).getByTestId('custom-page-cover')).toBeInViewport();
+    await expect(tab).toBeInViewport();
     await page.screenshot({ path: `test-results/custom-page-${size.width}.png` });
   }
 

@@ -1,8 +1,21 @@
-import { Browser, Page, Request, WebSocket, expect, test } from '@playwright/test';
+import { Browser, BrowserContext, Page, Request, WebSocket, expect, test } from '@playwright/test';
 import { WebSocket as NodeSocket } from 'ws';
 import { MEMBER, MEMBER_NO_MEMBERSHIP, STAFF, apiToken, onScreen, requestWithin, resetServer, settled, signIn, unlessTimeout } from './support';
 
-test.beforeEach(async ({ request }) => resetServer(request));
+test.beforeEach(async ({ request, context }) => {
+  await resetServer(request);
+  await messagesAsTab(context);
+});
+
+/** A club that keeps Messages in its tab bar (the demo club lists it in the side menu). */
+async function messagesAsTab(context: BrowserContext): Promise<void> {
+  await context.route('**/club/api/v2/nav-items*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const item of body.nav_items) if (item.item === 'MESSAGES') item.position = 'TAB';
+    await route.fulfill({ response: reply, json: body });
+  });
+}
 
 // A 48x48 chequered PNG, as a member would pick from the photo library.
 const PICTURE = Buffer.from(
@@ -18,6 +31,7 @@ const messagesTab = (page: Page) => page.getByTestId('tab-bar').locator('[data-t
 
 async function secondMember(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 412, height: 860 } });
+  await messagesAsTab(context);
   const page = await context.newPage();
   await signIn(page, email);
   return page;

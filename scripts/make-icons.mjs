@@ -31,3 +31,5 @@ for (const [file, icon] of Object.entries(features)) {
 for (const [file, icon] of Object.entries({ add_video: 'videocam-outline' })) {
   copyFileSync(src(icon), `src/assets/svg_icons/${file}.svg`);
 }
+// The "same" trend mark, drawn white on its coloured circle (an <img> reads currentColor as black).
+writeFileSync('src/assets/svg_icons/progress_same.svg', readFileSync(src('remove-outline'), 'utf8').replace(/currentColor/g, '#ffffff'));

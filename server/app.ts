@@ -15,6 +15,7 @@ import { startRealtime, type RealtimeSettings } from './messaging/realtime';
 import { register as registerMessaging } from './messaging/routes';
 import { register as registerSchedule } from './schedule/routes';
 import { markStreamReady, register as registerStream } from './stream/routes';
+import { register as registerTracking } from './tracking/routes';
 import { register as registerUploads } from './uploads/routes';
 import { register as registerVideos } from './videos/routes';
 
@@ -40,7 +41,7 @@ export interface AppOptions {
 export const DEMO_REALTIME: RealtimeSettings = { key: 'demo-pusher-key', secret: 'demo-pusher-secret' };
 
 /** One line per feature. */
-const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerVideos, registerStream];
+const FEATURES: ((context: FeatureContext) => void)[] = [registerAuth, registerConfig, registerSchedule, registerMeals, registerClubHub, registerUploads, registerMessaging, registerVideos, registerTracking, registerStream];
 
 export function createApp(options: AppOptions = {}): Express {
   const state = options.state ?? new State();

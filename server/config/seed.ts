@@ -2,11 +2,13 @@ import { BRAND, LOGIN_BG, LOGO, MENU_BG } from '../core/assets';
 import { unixSeconds } from '../core/dates';
 
 /** When the club last changed its navigation; the app refetches nav items when this grows. */
-export const LAST_NAV_UPDATED = 1767200100;
+export const LAST_NAV_UPDATED = 1767300100;
 
 export interface NavItemChild {
   module: string;
   value: number | boolean;
+  /** A sub-feature's own switches (a screen's widgets). */
+  childs?: NavItemChild[];
 }
 
 export interface NavItem {
@@ -77,25 +79,49 @@ export const NAV_ITEMS: NavItem[] = [
       { module: 'TEAMUP_COLLECTIONS', value: 1 },
     ],
   }),
-  // Members may write to staff, to other members and to their groups.
+  // Members may write to staff, to other members and to their groups. In the side menu: the tab bar
+  // holds five tabs at most, and the videos, meals and tracking tabs took the places.
   nav({
     item: 'MESSAGES',
     type: 'DEFINED',
-    position: 'TAB',
+    position: 'SIDE_NAV',
     childs: [
       { module: 'STAFF', value: 1 },
       { module: 'USER', value: 1 },
       { module: 'GROUP', value: 1 },
     ],
   }),
-  // The club's own pages, both in the side menu (the tab bar holds five tabs at most).
-  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Explore', icon: 'EXPLORE' }),
+  // Tracking: its tab opens the first sub-feature switched on, inside the tracking area's button bar.
+  nav({
+    item: 'STATS',
+    type: 'DEFINED',
+    position: 'TAB',
+    childs: [
+      { module: 'USER_PROGRESS', value: true },
+      { module: 'TRANSFORMATION_PHOTOS', value: true },
+      // Workout programmes, with their exercise graph switched on.
+      { module: 'PROGRAMMES', value: 1, childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] },
+    ],
+  }),
+  nav({ item: 'PROGRAMMES', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'WORKOUT_GRAPH', value: 1 }] }),
+  // Measurements and before-and-after photos outside the tracking area.
+  nav({
+    item: 'BODY_COMP',
+    type: 'DEFINED',
+    position: 'SIDE_NAV',
+    childs: [
+      { module: 'USER_PROGRESS', value: true },
+      { module: 'TRANSFORMATION_PHOTOS', value: true },
+    ],
+  }),
   // Appointments with their bookings list beside them (the first child switches that on).
   // Memberships live in the side menu: the tab bar holds five tabs at most.
   nav({ item: 'PURCHASES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'APPOINTMENTS', type: 'DEFINED', position: 'SIDE_NAV', childs: [{ module: 'BOOKINGS', value: true }] }),
   nav({ item: 'COURSES', type: 'DEFINED', position: 'SIDE_NAV' }),
   nav({ item: 'PRODUCT', type: 'DEFINED', position: 'SIDE_NAV' }),
+  // The club's own pages, "Explore" and "Club guide", in the side menu: the tab bar holds five tabs at most.
+  nav({ item: '1', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Explore', icon: 'EXPLORE' }),
   nav({ item: '2', type: 'CUSTOM_PAGE', position: 'SIDE_NAV', label: 'Club guide' }),
   nav({
     item: 'Club website',

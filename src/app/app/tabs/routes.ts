@@ -1,11 +1,17 @@
-import { Routes } from '@angular/router';
-import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE } from '../../config/pages';
+import { Route, Routes } from '@angular/router';
+import { DEFAULT_TAB_ROUTE, PageEnum2RoutingMapping as Page, TABS_ROUTE, TRACKING_ROUTE } from '../../config/pages';
 import { MembershipGuard } from '../../session/membership.guard';
 import { AdminGuard } from './admin.guard';
 import { LandingGuard } from './landing.guard';
 
 const schedule = () => import('../../schedule/routes');
 const meals = () => import('../../meals/routes');
+const tracking = () => import('../../tracking/routes');
+
+/** A tracking screen group opens in the tab area and in its tracking area, for members with a membership. */
+function trackingRoutes(segment: string, loadChildren: Route['loadChildren']): Routes {
+  return [segment, `${TRACKING_ROUTE}/${segment}`].map((path) => ({ path, canActivate: [MembershipGuard], loadChildren }));
+}
 
 export const TABS_ROUTES: Routes = [
   {
@@ -30,6 +36,9 @@ export const TABS_ROUTES: Routes = [
       { path: Page.MEALS, loadChildren: () => meals().then((m) => m.MEALS_ROUTES) },
       { path: Page.MEAL_PLANNER, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_PLANNER_ROUTES) },
       { path: Page.MEAL_LOGS, canActivate: [MembershipGuard], loadChildren: () => meals().then((m) => m.MEAL_LOGS_ROUTES) },
+      ...trackingRoutes(Page.USER_PROGRESS, () => tracking().then((m) => m.USER_PROGRESS_ROUTES)),
+      ...trackingRoutes(Page.TRANSFORMATION_PHOTOS, () => tracking().then((m) => m.TRANSFORMATION_ROUTES)),
+      ...trackingRoutes(Page.PROGRAMMES, () => tracking().then((m) => m.PROGRAMMES_ROUTES)),
       { path: Page.ADMIN, canActivate: [AdminGuard], loadChildren: () => import('../../admin/routes').then((m) => m.ADMIN_ROUTES) },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_TAB_ROUTE },
     ],

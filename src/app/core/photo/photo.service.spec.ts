@@ -225,6 +225,15 @@ describe('PhotoService', () => {
       expect(console.log).toHaveBeenCalledWith('error occurred, prompt closed');
     });
 
+    it('discarding the set empties the positions and leaves a pending single picture in place', async () => {
+      device.getPhoto.mockResolvedValue({ webPath: 'blob:camera-5' });
+      const single = await service.takePhoto(PhotoSource.Photos, 'CHAT');
+      await service.takePhoto(PhotoSource.Prompt, 'image', false);
+      service.discardPhotoSet();
+      expect(service.multiplePhotos$.value).toEqual([]);
+      expect(service.photos$.value).toBe(single);
+    });
+
     it('drops a picture that arrives after reset (signed out while the camera was open)', async () => {
       let answer: (value: { webPath: string }) => void = () => undefined;
       device.getPhoto.mockReturnValue(new Promise((resolve) => (answer = resolve)));

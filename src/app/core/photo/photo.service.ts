@@ -68,6 +68,11 @@ export class PhotoService {
     this.photoSubject.next(emptyPhoto());
   }
 
+  /** Drops the pictures taken for positions, leaving a pending single picture to the screen that took it. */
+  discardPhotoSet(): void {
+    this.multipleSubject.next([]);
+  }
+
   /** Takes one picture and publishes it; a cancelled or failed capture publishes nothing. */
   /**
    * Resolves with the photo this call published, or null when the prompt was closed or a sign-out
