@@ -72,10 +72,6 @@ test('staff add a member to a class, mark attendance, take a member off the wait
     for (let i = 0; i < 4; i++) await onScreen(cards.nth(i));
     await shot(page, 'admin-home', size);
   }
-  // A feature whose screens are not there yet leaves the home in place.
-  await cards.filter({ hasText: 'On Demand' }).click();
-  await expect(page).toHaveURL(/\/tabs\/admin$/);
-
   await cards.filter({ hasText: 'Schedule' }).click();
   await expect(page).toHaveURL(/\/tabs\/admin\/calendar$/);
   await expect(calendar(page).getByTestId('back-button')).toContainText('Admin - Calendar');

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, SIZES, STAFF, confirmAlert, onScreen, openMenuHere, resetServer, shot, signIn, visible } from './support';
+import { MEMBER, SIZES, STAFF, confirmAlert, onScreen, openMenuHere, resetServer, scrollUntilMade, shot, signIn, signInAndWaitForMemberships, visible } from './support';
 
-/** Staff write the club's notices: categories, the list, and the editor with its picture and video. */
+/** Staff write the club's notices and videos: categories, the lists, and the editors with their picture and video. */
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -149,4 +149,128 @@ test('a picture taken in the editor and left unsaved is not offered by the next 
   await list(page).getByTestId('add-notice').click();
   await expect(editor(page).getByTestId('add-photo')).toBeVisible();
   await expect(editor(page).getByTestId('notice-picture')).toHaveCount(0);
+});
+
+const videoEditor = (page: Page) => page.locator('app-video-detail:not(.ion-page-hidden)');
+const videoList = (page: Page) => page.locator('app-video-listing:not(.ion-page-hidden)');
+
+async function openStaffVideos(page: Page): Promise<void> {
+  await openMenuHere(page);
+  await page.locator('ion-menu [data-menu-entry="ADMIN"]').click();
+  await page.getByTestId('admin-card').filter({ hasText: 'On Demand' }).click();
+  await expect(page).toHaveURL(/\/tabs\/admin\/on-demand$/);
+}
+
+test('staff add a club video with tags, a picture and a video; once READY Maya finds it in its category with the player', async ({ page, browser, request }) => {
+  test.setTimeout(120_000);
+  await page.context().route('https://*.cloudflarestream.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>stream</p>' }));
+  await signIn(page, STAFF.email);
+  await openStaffVideos(page);
+  await expect(page.locator('app-admin-on-demand').getByTestId('back-button')).toContainText('Admin - On Demand');
+  const cats = page.getByTestId('video-category');
+  await expect(cats.first()).toHaveText('All videos');
+  await expect(cats.nth(1)).toHaveText('Studio Classes');
+  await cats.first().click();
+  await expect(page).toHaveURL(/\/on-demand\/cat\/0$/);
+  await expect(videoList(page).getByTestId('staff-video')).toHaveCount(10);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await onScreen(videoList(page).getByTestId('add-video-row'));
+    await onScreen(videoList(page).getByTestId('staff-video').first());
+    await shot(page, 'admin-video-list', size);
+  }
+
+  await videoList(page).getByTestId('add-video-row').click();
+  await expect(page).toHaveURL(/\/on-demand\/0$/);
+  const save = videoEditor(page).getByTestId('video-save');
+  await videoEditor(page).getByTestId('video-title').locator('input').fill('Kettlebell basics');
+  await videoEditor(page).getByTestId('video-description').locator('textarea').fill('Swings, goblet squats and a short finisher.');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+
+  // Enter adds a tag and submits nothing.
+  const saves: string[] = [];
+  let linkBody: Record<string, unknown> = {};
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/\/v2\/admin\/on-demand|\/stream\//.test(url.pathname) && r.method() !== 'GET') saves.push(`${r.method()} ${url.pathname.replace(/\/tus\/\w+/, '/tus/*')}`);
+    if (url.pathname.endsWith('/update-video-id')) linkBody = (r.postDataJSON() as Record<string, unknown>) ?? {};
+  });
+  const tagInput = videoEditor(page).getByTestId('chip-input').locator('input');
+  await expect(tagInput).toHaveAttribute('placeholder', '+ equipments');
+  await tagInput.fill('Kettlebell');
+  await tagInput.press('Enter');
+  await expect(videoEditor(page).getByTestId('chip')).toHaveText(['Kettlebell']);
+  expect(saves).toEqual([]);
+
+  await visible(page, 'video-categories-select').click();
+  await page.locator('ion-alert button', { hasText: 'Coach Tips' }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await videoEditor(page).getByTestId('video-title').scrollIntoViewIfNeeded();
+    await onScreen(videoEditor(page).getByTestId('video-title'));
+    await videoEditor(page).getByTestId('chip-input').scrollIntoViewIfNeeded();
+    await onScreen(videoEditor(page).getByTestId('chip-input'));
+    await videoEditor(page).getByTestId('video-categories-select').scrollIntoViewIfNeeded();
+    await onScreen(videoEditor(page).getByTestId('video-categories-select'));
+    await save.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await onScreen(save);
+    const bar = await page.locator('[data-testid="tab-bar"]:visible').boundingBox();
+    const button = await save.boundingBox();
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
+    await shot(page, 'admin-video-editor', size);
+  }
+
+  const chooser = page.waitForEvent('filechooser');
+  await videoEditor(page).getByTestId('add-photo').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: /Photo library/i }).click();
+  await (await chooser).setFiles({ name: 'kettlebell.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(videoEditor(page).getByTestId('video-picture')).toBeVisible();
+  const videoChooser = page.waitForEvent('filechooser');
+  await videoEditor(page).getByTestId('add-video').click();
+  await (await videoChooser).setFiles({ name: 'kettlebell.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+  await expect(videoEditor(page).getByTestId('local-video')).toBeVisible();
+
+  await save.click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'On Demand has been saved successfully.' }).first()).toBeVisible();
+  await expect(videoEditor(page).getByTestId('video-video')).toContainText('Video is processing');
+  const id = saves[1]!.split('/').at(-2)!;
+  expect(saves).toEqual([
+    'POST /club/api/v2/admin/on-demand',
+    `POST /club/api/v2/admin/on-demand/${id}/image`,
+    'POST /club/stream/uploads',
+    'PATCH /club/stream/tus/*',
+    `PATCH /club/api/v2/admin/on-demand/${id}/update-video-id`,
+  ]);
+  // A new video stays in "ADD": no Delete until it is opened from the list.
+  await expect(videoEditor(page).getByTestId('video-delete')).toHaveCount(0);
+
+  const streamId = String(linkBody['cf_video_id'] ?? '');
+  expect(streamId).not.toBe('');
+  expect((await request.post(`/club/__streams/${streamId}/ready`)).ok()).toBeTruthy();
+
+  // Maya's video hub lists it in its category, and its page shows the player of that stream.
+  const maya = await (await browser.newContext({ viewport: SIZES[0] })).newPage();
+  await maya.context().route('https://*.cloudflarestream.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>stream</p>' }));
+  await signInAndWaitForMemberships(maya, MEMBER.email);
+  await maya.getByTestId('tab-bar').locator('[data-tab="VIDEOS"]').click();
+  const tile = maya.locator(`app-workout-videos [data-testid="club-category"][data-category-id="3"] [data-video-id="${id}"]`);
+  await scrollUntilMade(maya, 'app-workout-videos', tile);
+  await tile.click();
+  const player = maya.locator('app-on-demand-video-item').getByTestId('cloudflare-player');
+  await expect(player).toHaveAttribute('src', new RegExp(`cloudflarestream\\.com/${streamId}/iframe$`));
+  await maya.context().close();
+
+  // Opened from the list, the video shows its stream; leaving it and adding a new one shows none.
+  await videoEditor(page).getByTestId('back-button').click();
+  await videoList(page).locator(`[data-video-id="${id}"]`).click();
+  await expect(videoEditor(page).getByTestId('video-title').locator('input')).toHaveValue('Kettlebell basics');
+  await expect(videoEditor(page).getByTestId('cloudflare-player')).toHaveCount(1);
+  await expect(videoEditor(page).getByTestId('chip')).toHaveText(['Kettlebell']);
+  await videoEditor(page).getByTestId('back-button').click();
+  await videoList(page).getByTestId('add-video-row').click();
+  await expect(videoEditor(page).getByTestId('add-video')).toBeVisible();
+  await expect(videoEditor(page).getByTestId('cloudflare-player')).toHaveCount(0);
+  await expect(videoEditor(page).getByTestId('cloudflare-processing')).toHaveCount(0);
 });

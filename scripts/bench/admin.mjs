@@ -1,5 +1,5 @@
 // Staff administration: the calendar rebuilding 2,000 cached classes, the add-member list paging to 300 members,
-// and the notice editor uploading a 200 MB video.
+// the staff video list paging to 300 videos, and the notice editor uploading a 200 MB video.
 // Staff member screens: a member's measurement list of 520 dates, and the member search paging to 300 members.
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -126,6 +126,7 @@ export async function measure({ browser, base, median }) {
   await context.close();
   await fetch(`${base}/club/__reset`, { method: 'POST' });
   await measureMemberScreens({ browser, base, median });
+  await videoList({ browser, base, median });
   await noticeUpload({ browser, base });
 }
 
@@ -209,6 +210,44 @@ async function measureMemberScreens({ browser, base, median }) {
   );
   await context.close();
   await fetch(`${base}/club/__reset`, { method: 'POST' });
+}
+
+const clubVideo = (page, i) => ({ video_id: 980000 + page * 100 + i, name: `Video ${page}-${i}`, description: `A club video, page ${page}, row ${i}.`, image: '' });
+
+/** The staff video list, 30 pages of 10 (300 videos), each page from its reply to its rows shown. */
+async function videoList({ browser, base, median }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.route('**/club/api/v2/admin/on-demand/categories/0?*', (route) => {
+      const number = Number(new URL(route.request().url()).searchParams.get('page'));
+      const data = number <= 30 ? Array.from({ length: 10 }, (_, i) => clubVideo(number, i)) : [];
+      return route.fulfill({ json: { videos: { data, pagination: { total: 300 } } } });
+    });
+    await signInAsStaff(page, base);
+    await page.goto(base + '/tabs/admin/on-demand/cat/0');
+    const rows = page.locator('app-video-listing [data-testid="staff-video"]');
+    await rows.first().waitFor({ state: 'visible', timeout: 20000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const pages = [];
+    for (let loaded = 1; loaded < 30; loaded++) {
+      await page.evaluate(() => performance.clearMeasures('admin-video-list-page'));
+      await page.locator('app-video-listing ion-content').evaluate((el) => el.scrollToBottom(0));
+      const ms = await measureOf(page, 'admin-video-list-page');
+      if (typeof ms !== 'number') break;
+      pages.push(ms);
+      await page.waitForFunction((n) => document.querySelectorAll('app-video-listing [data-testid="staff-video"]').length >= n, (loaded + 1) * 10);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      pages.length
+        ? `staff video list, ${(pages.length + 1) * 10} videos loaded (${pages.length + 1} pages of 10): from a page's reply to its rows shown median ${median(pages).toFixed(1)} ms, last page ${pages.at(-1).toFixed(1)} ms (target 50 ms at 4x CPU slowdown)`
+        : 'staff video list paging: not measured',
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 /** A new notice with a 200 MB video made for the run: the upload's time and the page's heap meanwhile. */

@@ -4,13 +4,19 @@ import { mediaUrl } from '../core/assets';
 import { requireMember } from '../core/auth';
 import { badRequest, notFound } from '../core/errors';
 import { queryOf, textField } from '../core/input';
-import { defineSlice } from '../core/state';
+import { defineSlice, type State } from '../core/state';
+import { streamOf } from '../stream/routes';
 import { publicMedia } from '../club-hub/notice-detail';
 import { CLUB_CATEGORIES, CLUB_CATEGORY_LEADING, CLUB_MEDIA_PAGE_SIZE, CLUB_VIDEO_PAGE_SIZE, seedClubVideos, type ClubVideoSeed } from './club-videos-seed';
 
 export const clubVideosSlice = defineSlice('club-videos', () => ({ videos: seedClubVideos() }));
 
 const WHOLE = /^\d+$/;
+
+/** A club video's stream state as the streaming service reports it now (an upload turns READY there). */
+export function clubStreamState(state: State, video: ClubVideoSeed): string {
+  return (video.cf_video_id && streamOf(state, video.cf_video_id)?.state) || video.cf_state;
+}
 
 function pageOf(req: Request, from = 1): number {
   const raw = textField(queryOf(req), 'page');
@@ -85,7 +91,7 @@ export function registerClubVideos({ api, state }: FeatureContext): void {
         ...listVideo(req, video),
         video_description: video.video_description,
         cf_video_id: video.cf_video_id,
-        cf_state: video.cf_state,
+        cf_state: clubStreamState(state, video),
         category: video.category_ids.map((id) => ({ name: categoryName(id) })),
         equipment: video.equipment,
         media: video.media.slice(0, CLUB_MEDIA_PAGE_SIZE).map((m) => publicMedia(req, m)),

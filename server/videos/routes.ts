@@ -5,6 +5,7 @@ import { requireMember, type UserRecord } from '../core/auth';
 import { badRequest, notFound } from '../core/errors';
 import { bodyOf, queryOf, textField } from '../core/input';
 import { defineSlice } from '../core/state';
+import { registerAdminOnDemand } from './admin-on-demand';
 import { registerClubVideos } from './club-videos';
 import { registerCollections } from './collections';
 import {
@@ -71,6 +72,7 @@ function whatsNew(library: LibraryVideoSeed[]): Set<number> {
 export function register(context: FeatureContext): void {
   const { api, state } = context;
   registerClubVideos(context);
+  registerAdminOnDemand(context);
   registerCollections(context);
   const slice = () => state.get(videosSlice);
   const favouritesOf = (user: UserRecord): number[] => {

@@ -15,6 +15,14 @@ export const ADMIN_ROUTES: Routes = [
     ],
   },
   {
+    path: AdminRouteEnum.ON_DEMAND,
+    children: [
+      { path: '', loadComponent: () => import('./on-demand/admin-on-demand.page').then((m) => m.AdminOnDemandPage) },
+      { path: 'cat/:id', loadComponent: () => import('./on-demand/video-listing.page').then((m) => m.VideoListingPage) },
+      { path: ':id', loadComponent: () => import('./on-demand/video-detail.page').then((m) => m.VideoDetailPage) },
+    ],
+  },
+  {
     path: AdminRouteEnum.CALENDAR,
     children: [
       { path: '', loadComponent: () => import('./calendar/admin-calendar.page').then((m) => m.AdminCalendarPage) },
