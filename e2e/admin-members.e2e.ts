@@ -139,7 +139,8 @@ test('"Bookings" lists the day headings; the sheet marks attendance, a no-show s
   const submit = page.getByTestId('attendance-submit');
   await expect(markAs).toBeVisible();
   await settled(page.locator('ion-modal .modal-wrapper'));
-  await inView(page, 'admin-attendance-sheet', [markAs, submit]);
+  // A booking with a long description pushes the choice below the sheet's fold: a member scrolls to it.
+  await inView(page, 'admin-attendance-sheet', [submit], [markAs]);
   const attended = page.waitForRequest((r) => r.method() === 'POST' && /\/v2\/appointment\/admin\/101\/\d+\/mark-as-attended$/.test(new URL(r.url()).pathname));
   const reload = page.waitForRequest((r) => r.method() === 'GET' && r.url().includes('/v2/appointment/admin/101/bookings'));
   await submit.click();

@@ -2,7 +2,7 @@ import { CLUB_MEMBER_IDS } from '../auth/seed';
 import { addPicture, avatarSvg } from '../core/assets';
 import { addDays, addMinutes, seededRandom, startOfDay, ymd } from '../core/dates';
 import type { ClassRecord, HeldMembership, Instructor, QrCode } from './model';
-import { eventStatus, waitlistCount } from './model';
+import { eventStatus, freeSpaces, waitlistCount } from './model';
 
 /** Days of classes kept around "today". */
 export const FIRST_DAY_OFFSET = -7;
@@ -267,8 +267,10 @@ function seedBookings(classes: ClassRecord[], now: Date): void {
   todays.find((c) => c.title === 'Spin')?.waiting.push(MAYA);
   book(onDay(1).find(open), MAYA);
   book(onDay(-3).find(open), MAYA);
-  // Maya's next class, an hour or more away: inside the late-cancellation window.
-  book(classes.find((c) => c.start >= addMinutes(now, 60) && open(c) && !c.workshop && !c.free), MAYA);
+  // Maya's next class, an hour or more away: inside the late-cancellation window. Never a class with one
+  // place left (today's HIIT), which must keep that place whatever the time of day.
+  const roomy = (c: ClassRecord) => c.total_spaces === 0 || freeSpaces(c) > 1;
+  book(classes.find((c) => c.start >= addMinutes(now, 60) && open(c) && roomy(c) && !c.workshop && !c.free), MAYA);
 
   book(classes.find((c) => c.title === 'Junior Ninjas' && c.start >= addDays(today, 1) && open(c)), LEO);
 
